@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const MAPLIBRE = 'https://unpkg.com/maplibre-gl@5.24.1/dist';
+
+const ehMotoboy = process.env.VARIANTE === 'motoboy';
+const variante = ehMotoboy ? 'motoboy' : 'garcom';
+const versao = process.env.APP_VERSION || '0.0.0';
+const pushProjectId = process.env.PUSH_PROJECT_ID || undefined;
+
+const edicao = ehMotoboy
+  ? {
+      name: 'Torvu Entregas',
+      slug: 'torvu-entregas',
+      pacote: 'br.com.torvu.entregas',
+      icone: './assets/icone-entregas.png',
+    }
+  : {
+      name: 'Torvu Salão',
+      slug: 'torvu-salao',
+      pacote: 'br.com.torvu.salao',
+      icone: './assets/icone-salao.png',
+    };
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: edicao.name,
+  slug: edicao.slug,
+  version: versao,
+  orientation: 'portrait',
+  icon: edicao.icone,
+  userInterfaceStyle: 'light',
+  android: {
+    package: edicao.pacote,
+    adaptiveIcon: {
+      backgroundColor: '#173a56',
+      foregroundImage: edicao.icone,
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  experiments: process.env.WEB_BASE_URL ? { baseUrl: process.env.WEB_BASE_URL } : undefined,
+  plugins: ['./plugins/semTrafegoEmClaro.js'],
+  extra: {
+    variante,
+    apiUrl: process.env.API_URL || 'https://api.torvu.com.br',
+    pushProjectId,
+    mapa: {
+      jsUrl: process.env.MAPA_JS_URL || `${MAPLIBRE}/maplibre-gl.js`,
+      cssUrl: process.env.MAPA_CSS_URL || `${MAPLIBRE}/maplibre-gl.css`,
+      jsSri:
+        process.env.MAPA_JS_SRI ||
+        'sha384-nXMl9YiLoSG5KBPTFgvxVuIqQQcqIvo0bFrvoEaGJC6r7IibIzF1S36Zbf/sKBtL',
+      cssSri:
+        process.env.MAPA_CSS_SRI ||
+        'sha384-uTttxo/aOKbdE5RlD/SPzSDoDmNvGlUYPjONi2MN/b7c9HPSvW07OIuyP7uL6jxK',
+      estiloUrl: process.env.MAPA_ESTILO_URL || 'https://tiles.openfreemap.org/styles/liberty',
+    },
+    ...(pushProjectId ? { eas: { projectId: pushProjectId } } : {}),
+  },
+});

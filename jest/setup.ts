@@ -1,0 +1,7 @@
+declare const fetchDoNode: typeof fetch;
+
+globalThis.fetch = fetchDoNode;
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

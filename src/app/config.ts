@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+
+/** The build settings, as app.config.ts put them into `extra`. No other module reads them. */
+export type Configuracao = {
+  variante: string;
+  versao: string;
+  apiUrl: string;
+  pushProjectId: string | null;
+  mapa: {
+    jsUrl: string;
+    cssUrl: string;
+    jsSri: string;
+    cssSri: string;
+    estiloUrl: string;
+  };
+};
+
+type Extra = Partial<Omit<Configuracao, 'mapa' | 'versao'>> & { mapa?: Partial<Configuracao['mapa']> };
+
+function texto(valor: unknown, padrao: string): string {
+  return typeof valor === 'string' ? valor : padrao;
+}
+
+function lerConfiguracao(): Configuracao {
+  const expo = Constants.expoConfig;
+  const extra: Extra = (expo?.extra as Extra | undefined) ?? {};
+  const mapa = extra.mapa ?? {};
+  return {
+    variante: texto(extra.variante, 'garcom'),
+    versao: texto(expo?.version, '0.0.0'),
+    apiUrl: texto(extra.apiUrl, 'https://api.torvu.com.br'),
+    pushProjectId: typeof extra.pushProjectId === 'string' && extra.pushProjectId ? extra.pushProjectId : null,
+    mapa: {
+      jsUrl: texto(mapa.jsUrl, ''),
+      cssUrl: texto(mapa.cssUrl, ''),
+      jsSri: texto(mapa.jsSri, ''),
+      cssSri: texto(mapa.cssSri, ''),
+      estiloUrl: texto(mapa.estiloUrl, ''),
+    },
+  };
+}
+
+export const configuracao: Configuracao = lerConfiguracao();
