@@ -28,7 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: versao,
   orientation: 'portrait',
   icon: edicao.icone,
-  userInterfaceStyle: 'light',
   android: {
     package: edicao.pacote,
     adaptiveIcon: {

@@ -1,4 +1,17 @@
-/** Two projects: the app under jest-expo, and the store backend under plain Node. */
+/** Node code (backend, build checks) only needs its types stripped and its imports made CommonJS. */
+const paraNode = {
+  '^.+\\.ts$': [
+    'babel-jest',
+    {
+      configFile: false,
+      babelrc: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
+
+/** The app under jest-expo; the store backend and the build checks under plain Node. */
 module.exports = {
   projects: [
     {
@@ -17,17 +30,15 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server/src'],
       testMatch: ['**/*.test.ts'],
-      transform: {
-        '^.+\\.ts$': [
-          'babel-jest',
-          {
-            configFile: false,
-            babelrc: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: paraNode,
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: paraNode,
+      testTimeout: 240000,
     },
   ],
 };

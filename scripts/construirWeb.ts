@@ -1,0 +1,73 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+/** The two editions as the web build serves them: folder under the output, build variant. */
+export const EDICOES = [
+  { pasta: 'salao', variante: 'garcom' },
+  { pasta: 'entregas', variante: 'motoboy' },
+] as const;
+
+const RAIZ = join(__dirname, '..');
+const FONTES = ['src', 'assets', 'plugins', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+function arquivos(caminho: string): string[] {
+  if (!existsSync(caminho)) return [];
+  if (!statSync(caminho).isDirectory()) return [caminho];
+  return readdirSync(caminho)
+    .sort()
+    .flatMap((nome) => (nome.endsWith('.test.ts') || nome.endsWith('.test.tsx') ? [] : arquivos(join(caminho, nome))));
+}
+
+/** A fingerprint of everything that goes into a build, so an unchanged build is not redone. */
+function impressao(apiUrl: string, variante: string): string {
+  const hash = createHash('sha256').update(`${apiUrl}\n${variante}\n`);
+  for (const arquivo of FONTES.flatMap((f) => arquivos(join(RAIZ, f)))) {
+    hash.update(relative(RAIZ, arquivo)).update(readFileSync(arquivo));
+  }
+  return hash.digest('hex');
+}
+
+function exportar(destino: string, pasta: string, variante: string, apiUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const filho = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', destino, '--clear'],
+      {
+        cwd: RAIZ,
+        env: { ...process.env, VARIANTE: variante, API_URL: apiUrl, WEB_BASE_URL: `/${pasta}`, CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let saida = '';
+    filho.stdout.on('data', (d: Buffer) => (saida += d));
+    filho.stderr.on('data', (d: Buffer) => (saida += d));
+    filho.on('error', reject);
+    filho.on('exit', (codigo) =>
+      codigo === 0 ? resolve() : reject(new Error(`A build web de ${pasta} falhou:\n${saida}`)),
+    );
+  });
+}
+
+/** Builds into `saida/salao` and `saida/entregas` whatever is missing or out of date. */
+export async function construirWeb(saida: string, apiUrl: string): Promise<void> {
+  for (const { pasta, variante } of EDICOES) {
+    const destino = join(saida, pasta);
+    const selo = join(destino, '.construcao');
+    const atual = impressao(apiUrl, variante);
+    if (existsSync(selo) && readFileSync(selo, 'utf8') === atual) continue;
+    rmSync(destino, { recursive: true, force: true });
+    process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
+    await exportar(destino, pasta, variante, apiUrl);
+    writeFileSync(selo, atual);
+  }
+}
+
+if (require.main === module) {
+  const apiUrl = process.env.API_URL ?? 'http://127.0.0.1:3000';
+  construirWeb(join(RAIZ, 'dist', 'web'), apiUrl).catch((erro: Error) => {
+    process.stderr.write(`${erro.message}\n`);
+    process.exit(1);
+  });
+}
