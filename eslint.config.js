@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const typescriptEslint = require('@typescript-eslint/eslint-plugin');
 
 const restringir = (files, patterns) => ({
   files,
@@ -12,6 +13,9 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'server/data/*', 'android/*', 'ios/*'],
   },
   {
+    // The expo preset registers this plugin for TypeScript files only; the rules below also
+    // reach the JavaScript files of the repository.
+    plugins: { '@typescript-eslint': typescriptEslint },
     rules: {
       'import/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
@@ -23,11 +27,21 @@ module.exports = defineConfig([
   ),
   restringir(
     ['src/dining/**'],
-    [{ group: ['**/courier/**', '**/courier'], message: 'O salão não importa o módulo de entregas.' }],
+    [
+      {
+        group: ['**/courier/**', '**/courier'],
+        message: 'O salão não importa o módulo de entregas.',
+      },
+    ],
   ),
   restringir(
     ['src/courier/**'],
-    [{ group: ['**/dining/**', '**/dining'], message: 'As entregas não importam o módulo do salão.' }],
+    [
+      {
+        group: ['**/dining/**', '**/dining'],
+        message: 'As entregas não importam o módulo do salão.',
+      },
+    ],
   ),
   restringir(
     ['src/ui/**', 'src/live/**'],
@@ -40,7 +54,12 @@ module.exports = defineConfig([
   ),
   restringir(
     ['src/guidance/map-page/**'],
-    [{ group: ['../../*', '../../../*'], message: 'A página do mapa roda na web view e não importa o app.' }],
+    [
+      {
+        group: ['../../*', '../../../*'],
+        message: 'A página do mapa roda na web view e não importa o app.',
+      },
+    ],
   ),
   restringir(
     ['server/**'],
@@ -51,7 +70,17 @@ module.exports = defineConfig([
         message: 'O servidor só importa tipos do app.',
       },
       {
-        group: ['**/src/ui/**', '**/src/live/**', '**/src/dining/**', '**/src/courier/**', '**/src/guidance/**', '**/src/platform/**', 'react-native', 'react-native/*', 'expo-*'],
+        group: [
+          '**/src/ui/**',
+          '**/src/live/**',
+          '**/src/dining/**',
+          '**/src/courier/**',
+          '**/src/guidance/**',
+          '**/src/platform/**',
+          'react-native',
+          'react-native/*',
+          'expo-*',
+        ],
         message: 'O servidor não importa telas nem a camada de plataforma.',
       },
     ],

@@ -2,6 +2,13 @@ declare const fetchDoNode: typeof fetch;
 
 globalThis.fetch = fetchDoNode;
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('../src/platform/armazem', () => jest.requireActual('./armazemFalso'));
+
+// Icon fonts have no meaning under Jest; loaded up front, icons draw their glyph at once instead
+// of updating themselves after the test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -15,7 +15,9 @@ export type Configuracao = {
   };
 };
 
-type Extra = Partial<Omit<Configuracao, 'mapa' | 'versao'>> & { mapa?: Partial<Configuracao['mapa']> };
+type Extra = Partial<Omit<Configuracao, 'mapa' | 'versao'>> & {
+  mapa?: Partial<Configuracao['mapa']>;
+};
 
 function texto(valor: unknown, padrao: string): string {
   return typeof valor === 'string' ? valor : padrao;
@@ -29,7 +31,8 @@ function lerConfiguracao(): Configuracao {
     variante: texto(extra.variante, 'garcom'),
     versao: texto(expo?.version, '0.0.0'),
     apiUrl: texto(extra.apiUrl, 'https://api.torvu.com.br'),
-    pushProjectId: typeof extra.pushProjectId === 'string' && extra.pushProjectId ? extra.pushProjectId : null,
+    pushProjectId:
+      typeof extra.pushProjectId === 'string' && extra.pushProjectId ? extra.pushProjectId : null,
     mapa: {
       jsUrl: texto(mapa.jsUrl, ''),
       cssUrl: texto(mapa.cssUrl, ''),

@@ -6,7 +6,7 @@ function edicaoCom(variante: string | undefined) {
     jest.doMock('./config', () => ({
       configuracao: { variante } as Partial<Configuracao>,
     }));
-    edicao = require('./edicao');
+    edicao = jest.requireActual<typeof import('./edicao')>('./edicao');
   });
   return edicao!;
 }

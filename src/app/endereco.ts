@@ -1,0 +1,32 @@
+import { apagar, gravarTexto, lerTexto } from '../platform/armazem';
+import { configuracao } from './config';
+
+const CHAVE = 'torvu.api';
+
+let atual = enderecoPadrao();
+
+export function enderecoPadrao(): string {
+  return configuracao.apiUrl;
+}
+
+export function enderecoAtual(): string {
+  return atual;
+}
+
+/** Brings back the address the user saved; blanks only count as none. */
+export async function carregarEndereco(): Promise<string> {
+  const guardado = (await lerTexto(CHAVE))?.trim();
+  atual = guardado || enderecoPadrao();
+  return atual;
+}
+
+/**
+ * Puts the address in force for the rest of the run before storing it, so that a failed write
+ * still leaves the user's choice working until the app closes.
+ */
+export async function definirEndereco(endereco?: string | null): Promise<void> {
+  const normalizado = (endereco ?? '').trim().replace(/\/+$/, '');
+  atual = normalizado || enderecoPadrao();
+  if (normalizado) await gravarTexto(CHAVE, normalizado);
+  else await apagar(CHAVE);
+}

@@ -1,0 +1,12 @@
+/** The browser has no secure store; the web build keeps its values in localStorage. */
+export async function lerTexto(chave: string): Promise<string | null> {
+  return window.localStorage.getItem(chave);
+}
+
+export async function gravarTexto(chave: string, valor: string): Promise<void> {
+  window.localStorage.setItem(chave, valor);
+}
+
+export async function apagar(chave: string): Promise<void> {
+  window.localStorage.removeItem(chave);
+}
