@@ -38,7 +38,6 @@ module.exports = {
       roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: paraNode,
-      testTimeout: 240000,
     },
   ],
 };

@@ -30,6 +30,8 @@ async function configDe(variante: string | undefined): Promise<ConfigPublica> {
   return JSON.parse(stdout) as ConfigPublica;
 }
 
+jest.setTimeout(240000);
+
 describe('edições da build', () => {
   it.each([
     ['motoboy', 'Torvu Entregas', 'motoboy', 'br.com.torvu.entregas'],

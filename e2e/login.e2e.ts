@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { iniciarServidorDeTeste } from '../jest/servidorDeTeste';
+import { capturar, prepararAmbiente, pressionarLongo, SENHA_DEMO, type Ambiente } from './ambiente';
+
+let ambiente: Ambiente | null = null;
+
+before(async () => {
+  ambiente = await prepararAmbiente();
+});
+
+after(async () => {
+  await ambiente?.encerrar();
+});
+
+async function entrar(pagina: Page, email: string, senha = SENHA_DEMO): Promise<void> {
+  await pagina.getByLabel('E-mail', { exact: true }).fill(email);
+  await pagina.getByLabel('Senha', { exact: true }).fill(senha);
+  await pagina.getByRole('button', { name: 'Entrar' }).click();
+}
+
+const EDICOES = [
+  {
+    pasta: 'salao',
+    produto: 'Torvu Salão',
+    certo: { email: 'garcom@demo.torvu', nome: 'Gabriel' },
+    errado: {
+      email: 'motoboy@demo.torvu',
+      texto: 'Este app é do salão. O app de entregas é o Torvu Entregas.',
+    },
+  },
+  {
+    pasta: 'entregas',
+    produto: 'Torvu Entregas',
+    certo: { email: 'motoboy@demo.torvu', nome: '' },
+    errado: {
+      email: 'dono@demo.torvu',
+      texto: 'Este app é dos entregadores. O garçom e o atendente usam o Torvu Salão.',
+    },
+  },
+] as const;
+
+for (const edicao of EDICOES) {
+  describe(`login no ${edicao.produto}`, () => {
+    it('entra com o usuário da edição, sai, e recusa o papel errado', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      await pagina.goto(ambiente.endereco(edicao.pasta));
+      await pagina.getByText(edicao.produto, { exact: true }).waitFor();
+      await capturar(pagina, `login-${edicao.pasta}`);
+
+      await entrar(pagina, edicao.certo.email);
+      await pagina.getByRole('button', { name: 'Sair' }).waitFor();
+      await capturar(pagina, `entrou-${edicao.pasta}`);
+
+      await pagina.reload();
+      await pagina.getByRole('button', { name: 'Sair' }).waitFor();
+
+      await pagina.getByRole('button', { name: 'Sair' }).click();
+      await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
+
+      await entrar(pagina, edicao.errado.email);
+      await pagina.getByText(edicao.errado.texto, { exact: true }).waitFor();
+      assert.equal(await pagina.getByRole('button', { name: 'Sair' }).count(), 0);
+
+      await entrar(pagina, edicao.certo.email, 'senha-errada');
+      await pagina.getByText('E-mail ou senha incorretos.', { exact: true }).waitFor();
+      await pagina.close();
+    });
+  });
+}
+
+describe('endereço do servidor', () => {
+  it('troca o servidor pela tela de login e entra no novo endereço', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const outro = await iniciarServidorDeTeste({ env: { TORVU_DEMO_SENHA: 'senha-do-outro' } });
+    try {
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      await pagina.goto(ambiente.endereco('salao'));
+      await pressionarLongo(pagina, 'Torvu Salão');
+      await pagina.getByText(`Servidor: ${ambiente.servidor.url}`).click();
+      await pagina.getByLabel('Endereço da API').fill(`  ${outro.url}///  `);
+      await pagina.getByRole('button', { name: 'Salvar endereço' }).click();
+      await pagina.getByText(`Servidor: ${outro.url}`, { exact: true }).waitFor();
+      await capturar(pagina, 'servidor-trocado');
+
+      await entrar(pagina, 'garcom@demo.torvu', 'senha-do-outro');
+      await pagina.getByRole('button', { name: 'Sair' }).waitFor();
+      await pagina.getByRole('button', { name: 'Sair' }).click();
+
+      await pressionarLongo(pagina, 'Torvu Salão');
+      await pagina.getByText(`Servidor: ${outro.url}`, { exact: true }).click();
+      await pagina.getByLabel('Endereço da API').fill('');
+      await pagina.getByRole('button', { name: 'Salvar endereço' }).click();
+      await pagina.getByText(`Servidor: ${ambiente.servidor.url}`, { exact: true }).waitFor();
+      await pagina.close();
+    } finally {
+      await outro.parar();
+    }
+  });
+});
