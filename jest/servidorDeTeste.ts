@@ -1,0 +1,150 @@
+/// <reference types="node" />
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export type ServidorDeTeste = { url: string; banco: string; parar(): Promise<void> };
+
+const RAIZ = resolve(__dirname, '..');
+const ESPERA_PELO_ANUNCIO_MS = 20_000;
+const ESPERA_PELA_SAIDA_MS = 5_000;
+const ANUNCIO = /^Torvu ouvindo em (https?:\/\/\S+)$/m;
+/** Of the child's output only the tail is kept, for the failure report. */
+const GUARDAR_ATE = 16 * 1024;
+
+const vivos = new Set<ChildProcess>();
+const pastasCriadas: string[] = [];
+let limpezaInstalada = false;
+
+function processoVivo(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (erro) {
+    return (erro as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Whatever happens to the tests, no backend outlives the process that started it. Jest does not
+ * run exit handlers inside its workers, so the database folders of runs whose process has gone
+ * are also removed when the next run starts.
+ */
+function instalarLimpeza(): void {
+  if (limpezaInstalada) return;
+  limpezaInstalada = true;
+  process.on('exit', () => {
+    for (const filho of vivos) filho.kill('SIGKILL');
+    for (const pasta of pastasCriadas) rmSync(pasta, { recursive: true, force: true });
+  });
+  for (const nome of readdirSync(tmpdir())) {
+    const pid = Number(/^torvu-teste-(\d+)-/.exec(nome)?.[1]);
+    if (pid && pid !== process.pid && !processoVivo(pid)) {
+      rmSync(join(tmpdir(), nome), { recursive: true, force: true });
+    }
+  }
+}
+
+function acumular(anterior: string, pedaco: Buffer): string {
+  const junto = anterior + pedaco.toString('utf8');
+  return junto.length > GUARDAR_ATE ? junto.slice(-GUARDAR_ATE) : junto;
+}
+
+function esperarSaida(filho: ChildProcess, limiteMs: number): Promise<boolean> {
+  if (filho.exitCode !== null || filho.signalCode !== null) return Promise.resolve(true);
+  return new Promise((aceitar) => {
+    const tempo = setTimeout(() => {
+      filho.off('exit', aoSair);
+      aceitar(false);
+    }, limiteMs);
+    const aoSair = () => {
+      clearTimeout(tempo);
+      aceitar(true);
+    };
+    filho.once('exit', aoSair);
+  });
+}
+
+async function encerrar(filho: ChildProcess): Promise<void> {
+  if (filho.exitCode === null && filho.signalCode === null) {
+    filho.kill('SIGTERM');
+    if (!(await esperarSaida(filho, ESPERA_PELA_SAIDA_MS))) {
+      filho.kill('SIGKILL');
+      await esperarSaida(filho, ESPERA_PELA_SAIDA_MS);
+    }
+  }
+  vivos.delete(filho);
+}
+
+/**
+ * Starts the real backend as a child process on a free loopback port, in demo mode, with a fresh
+ * database file (or the given one, to restart on the same data), and waits for its banner.
+ */
+export async function iniciarServidorDeTeste(
+  opcoes: { env?: Record<string, string>; banco?: string } = {},
+): Promise<ServidorDeTeste> {
+  instalarLimpeza();
+  let banco = opcoes.banco;
+  if (!banco) {
+    const pasta = mkdtempSync(join(tmpdir(), `torvu-teste-${process.pid}-`));
+    pastasCriadas.push(pasta);
+    banco = join(pasta, 'torvu.sqlite');
+  }
+  // Settings of the developer's own shell must not leak into the test's server.
+  const env = { ...process.env };
+  for (const nome of Object.keys(env)) {
+    if (nome.startsWith('TORVU_') || nome === 'PORT' || nome === 'HOST') delete env[nome];
+  }
+  Object.assign(env, {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    TORVU_DEMO: '1',
+    TORVU_DEMO_SENHA: 'torvu-demo',
+    TORVU_DB: banco,
+    ...opcoes.env,
+  });
+  const filho = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli/servidor.ts'], {
+    cwd: RAIZ,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  vivos.add(filho);
+
+  let saida = '';
+  let erros = '';
+  filho.stderr?.on('data', (pedaco: Buffer) => (erros = acumular(erros, pedaco)));
+  const url = await new Promise<string>((aceitar, recusar) => {
+    const falhar = (motivo: string) => {
+      clearTimeout(tempo);
+      recusar(
+        new Error(
+          `${motivo}\n--- saída de erro do servidor ---\n${erros}\n--- saída ---\n${saida}`,
+        ),
+      );
+    };
+    const tempo = setTimeout(
+      () => falhar(`O servidor não anunciou o endereço em ${ESPERA_PELO_ANUNCIO_MS / 1000} s.`),
+      ESPERA_PELO_ANUNCIO_MS,
+    );
+    // Also drains the pipe for as long as the child runs: it logs every request.
+    filho.stdout?.on('data', (pedaco: Buffer) => {
+      saida = acumular(saida, pedaco);
+      const achado = ANUNCIO.exec(saida);
+      if (achado) {
+        clearTimeout(tempo);
+        filho.off('exit', aoSair);
+        aceitar(achado[1]);
+      }
+    });
+    const aoSair = (codigo: number | null, sinal: string | null) =>
+      falhar(`O servidor saiu antes de anunciar o endereço (código ${codigo}, sinal ${sinal}).`);
+    filho.once('exit', aoSair);
+    filho.once('error', (erro) => falhar(`Não consegui iniciar o servidor: ${erro.message}`));
+  }).catch(async (erro: Error) => {
+    await encerrar(filho);
+    throw erro;
+  });
+
+  return { url, banco, parar: () => encerrar(filho) };
+}

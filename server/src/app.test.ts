@@ -1,0 +1,69 @@
+import { type AppDeTeste, pedir, subirApp } from './testes/apoio';
+
+describe('CORS', () => {
+  let servidor: AppDeTeste;
+  beforeAll(async () => {
+    servidor = await subirApp({ env: { TORVU_DEMO: '0' } });
+  });
+  afterAll(() => servidor.fechar());
+
+  const preflight = (origem: string) =>
+    pedir(servidor.url, '/auth/me', {
+      method: 'OPTIONS',
+      headers: {
+        origin: origem,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'https://localhost'])(
+    'por padrão aceita a origem local %s, sem pedir token no preflight',
+    async (origem) => {
+      const resposta = await preflight(origem);
+      expect(resposta.status).toBe(204);
+      expect(resposta.cabecalhos['access-control-allow-origin']).toBe(origem);
+      expect(String(resposta.cabecalhos['access-control-allow-headers'])).toMatch(/Authorization/);
+    },
+  );
+
+  it.each([
+    'https://exemplo.com.br',
+    'http://localhost.exemplo.com',
+    'http://127.0.0.1.exemplo.com',
+  ])('recusa a origem %s', async (origem) => {
+    const resposta = await preflight(origem);
+    expect(resposta.cabecalhos['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('com TORVU_CORS aceita só as origens da lista', async () => {
+    const comLista = await subirApp({
+      env: { TORVU_DEMO: '0', TORVU_CORS: 'https://painel.cantina.com.br/, https://outro.com.br' },
+    });
+    try {
+      const origem = async (valor: string) =>
+        (await pedir(comLista.url, '/saude', { headers: { origin: valor } })).cabecalhos[
+          'access-control-allow-origin'
+        ];
+      expect(await origem('https://painel.cantina.com.br')).toBe('https://painel.cantina.com.br');
+      expect(await origem('https://outro.com.br')).toBe('https://outro.com.br');
+      expect(await origem('http://localhost:8081')).toBeUndefined();
+    } finally {
+      await comLista.fechar();
+    }
+  });
+});
+
+describe('GET /saude', () => {
+  it('responde sem token', async () => {
+    const servidor = await subirApp({ env: { TORVU_DEMO: '0' } });
+    try {
+      expect(await pedir(servidor.url, '/saude')).toMatchObject({
+        status: 200,
+        corpo: { status: 'ok' },
+      });
+    } finally {
+      await servidor.fechar();
+    }
+  });
+});

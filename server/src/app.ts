@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+
+import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
+import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { autenticar } from './autenticacao';
+import { type Configuracao, ErroDeConfiguracao } from './configuracao';
+import { abrirBanco } from './dados/banco';
+import { relogioDoSistema, type Relogio } from './relogio';
+import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
+import { rotasDeDownloads } from './rotas/downloads';
+import { rotasDaSaude } from './rotas/saude';
+import { rotasDaWeb } from './rotas/web';
+import { semearDemonstracao } from './seed/demonstracao';
+import { LimiteDeTentativas } from './seguranca/limiteDeTentativas';
+import { prepararVerificacaoSemUsuario } from './seguranca/senha';
+import type { Servicos } from './servicos';
+import {
+  erroDeConexao,
+  errosDoRoteamento,
+  instalarTratamentoDeErros,
+  LIMITE_DO_CORPO,
+} from './tratamentoDeErros';
+import { compiladorDeValidacao } from './validacao';
+
+export type OpcoesDoApp = {
+  configuracao: Configuracao;
+  relogio?: Relogio;
+  /** Where the log lines go; without it the app logs nothing. */
+  fluxoDeLog?: NodeJS.WritableStream;
+};
+
+const QUINZE_MINUTOS = 15 * 60 * 1000;
+
+/** Log fields that may carry a secret; they are replaced before the line is written. */
+const CAMPOS_SECRETOS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'authorization',
+  'password',
+  'accessToken',
+  'token',
+  '*.password',
+  '*.accessToken',
+  '*.token',
+];
+
+function opcoesDeLog(fluxo: NodeJS.WritableStream | undefined): FastifyServerOptions['logger'] {
+  if (!fluxo) return false;
+  return { level: 'info', stream: fluxo, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
+}
+
+const ORIGEM_LOCAL = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
+  return {
+    origin: origens === null ? ORIGEM_LOCAL : origens.includes('*') || origens,
+    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  };
+}
+
+function lerTls(tls: Configuracao['tls']): { cert: Buffer; key: Buffer } | null {
+  if (!tls) return null;
+  const ler = (caminho: string, nome: string) => {
+    try {
+      return readFileSync(caminho);
+    } catch {
+      throw new ErroDeConfiguracao(`Não consegui ler ${nome} em ${caminho}.`);
+    }
+  };
+  return { cert: ler(tls.certificado, 'TORVU_TLS_CERT'), key: ler(tls.chave, 'TORVU_TLS_KEY') };
+}
+
+/**
+ * Opens the database (migrating it, and seeding the demo stores when asked) and builds the
+ * server around it. Closing the server closes the database.
+ */
+export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance> {
+  const { configuracao } = opcoes;
+  const relogio = opcoes.relogio ?? relogioDoSistema;
+  const https = lerTls(configuracao.tls);
+  const banco = abrirBanco(configuracao.banco, relogio);
+  try {
+    await Promise.all([
+      prepararVerificacaoSemUsuario(),
+      configuracao.demo && semearDemonstracao(banco, configuracao.senhaDemo, relogio),
+    ]);
+  } catch (erro) {
+    banco.close();
+    throw erro;
+  }
+
+  const app = fastify({
+    https,
+    logger: opcoesDeLog(opcoes.fluxoDeLog),
+    bodyLimit: LIMITE_DO_CORPO,
+    frameworkErrors: errosDoRoteamento,
+    clientErrorHandler: erroDeConexao,
+  });
+
+  const servicos: Servicos = {
+    banco,
+    relogio,
+    configuracao,
+    tentativas: {
+      porEmail: new LimiteDeTentativas({ maximo: 5, janelaMs: QUINZE_MINUTOS, relogio }),
+      porEndereco: new LimiteDeTentativas({ maximo: 20, janelaMs: QUINZE_MINUTOS, relogio }),
+    },
+  };
+  app.decorate('servicos', servicos);
+  app.decorateRequest('chamador', null);
+  app.addHook('onClose', async () => banco.close());
+
+  app.setValidatorCompiler(compiladorDeValidacao);
+  instalarTratamentoDeErros(app);
+  // Only JSON bodies are read; any other type is refused with a message saying so.
+  app.removeContentTypeParser('text/plain');
+  app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
+
+  app.register(rotasDaSaude);
+  app.register(rotasDeEntrada);
+  app.register(rotasDeDownloads);
+  if (configuracao.pastaWeb) app.register(rotasDaWeb, { pasta: configuracao.pastaWeb });
+
+  // Every route registered here requires a valid bearer token.
+  app.register(async (protegido) => {
+    protegido.addHook('onRequest', autenticar);
+    protegido.register(rotasDaSessao);
+  });
+  return app;
+}

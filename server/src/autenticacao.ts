@@ -1,0 +1,45 @@
+import type { FastifyRequest } from 'fastify';
+
+import { buscarChamador, type Chamador } from './dados/sessoes';
+import type { Papel } from './dados/usuarios';
+import { semAcesso, sessaoExpirada } from './erros';
+import { instante } from './relogio';
+import { hashDoToken, pareceToken } from './seguranca/token';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `autenticar` on every route of the protected scope. */
+    chamador: Chamador | null;
+  }
+}
+
+const PORTADOR = /^Bearer +(\S+)$/i;
+
+/** onRequest hook of the protected scope: a missing, unknown or expired token gets 401. */
+export async function autenticar(request: FastifyRequest): Promise<void> {
+  const token = PORTADOR.exec(request.headers.authorization ?? '')?.[1];
+  if (!token || !pareceToken(token)) throw sessaoExpirada();
+  const { banco, relogio } = request.server.servicos;
+  const chamador = buscarChamador(banco, hashDoToken(token), instante(relogio));
+  if (!chamador) throw sessaoExpirada();
+  request.chamador = chamador;
+}
+
+export function chamadorDe(request: FastifyRequest): Chamador {
+  if (!request.chamador) throw sessaoExpirada();
+  return request.chamador;
+}
+
+/** preHandler for routes open only to some roles: the others get 403. */
+export function exigirPapel(...papeis: Papel[]) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!papeis.includes(chamadorDe(request).papel)) throw semAcesso();
+  };
+}
+
+/** The caller's store, for every store-scoped query; platform accounts have none. */
+export function lojaDoChamador(request: FastifyRequest): string {
+  const { lojaId } = chamadorDe(request);
+  if (lojaId === null) throw semAcesso();
+  return lojaId;
+}

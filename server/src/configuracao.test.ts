@@ -1,0 +1,69 @@
+import { join } from 'node:path';
+
+import { ErroDeConfiguracao, lerConfiguracao } from './configuracao';
+
+describe('lerConfiguracao', () => {
+  it('sem variáveis, ouve em 127.0.0.1:3000 com o banco e os downloads em server/data', () => {
+    const dados = join(__dirname, '..', 'data');
+    expect(lerConfiguracao({})).toEqual({
+      porta: 3000,
+      host: '127.0.0.1',
+      banco: join(dados, 'torvu.sqlite'),
+      demo: false,
+      senhaDemo: 'torvu-demo',
+      pastaDeDownloads: join(dados, 'downloads'),
+      pastaWeb: null,
+      origensPermitidas: null,
+      tls: null,
+      diasDoToken: 30,
+    });
+  });
+
+  it('lê cada variável; caminhos relativos partem da pasta onde o comando foi dado', () => {
+    expect(
+      lerConfiguracao({
+        INIT_CWD: '/srv/torvu',
+        PORT: '0',
+        HOST: '0.0.0.0',
+        TORVU_DB: 'dados/loja.sqlite',
+        TORVU_DEMO: '1',
+        TORVU_DEMO_SENHA: 'outra senha',
+        TORVU_DOWNLOADS: '/var/apks',
+        TORVU_WEB: 'dist/web',
+        TORVU_CORS: ' https://painel.exemplo.com/ ,, https://outro.exemplo.com',
+        TORVU_TLS_CERT: 'tls/cert.pem',
+        TORVU_TLS_KEY: '/etc/torvu/key.pem',
+        TORVU_TOKEN_DIAS: '7',
+      }),
+    ).toEqual({
+      porta: 0,
+      host: '0.0.0.0',
+      banco: '/srv/torvu/dados/loja.sqlite',
+      demo: true,
+      senhaDemo: 'outra senha',
+      pastaDeDownloads: '/var/apks',
+      pastaWeb: '/srv/torvu/dist/web',
+      origensPermitidas: ['https://painel.exemplo.com', 'https://outro.exemplo.com'],
+      tls: { certificado: '/srv/torvu/tls/cert.pem', chave: '/etc/torvu/key.pem' },
+      diasDoToken: 7,
+    });
+  });
+
+  it('aceita :memory: como banco', () => {
+    expect(lerConfiguracao({ TORVU_DB: ':memory:' }).banco).toBe(':memory:');
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ TORVU_TOKEN_DIAS: '0' }, /TORVU_TOKEN_DIAS/],
+    [{ TORVU_TOKEN_DIAS: 'trinta' }, /TORVU_TOKEN_DIAS/],
+    [{ TORVU_TLS_CERT: 'cert.pem' }, /TORVU_TLS_CERT e TORVU_TLS_KEY juntos/],
+    [{ TORVU_TLS_KEY: 'key.pem' }, /TORVU_TLS_CERT e TORVU_TLS_KEY juntos/],
+    [{ TORVU_DEMO_SENHA: '' }, /TORVU_DEMO_SENHA/],
+  ])('recusa %o com uma mensagem que diz o que corrigir', (env, mensagem) => {
+    expect(() => lerConfiguracao(env)).toThrow(ErroDeConfiguracao);
+    expect(() => lerConfiguracao(env)).toThrow(mensagem);
+  });
+});

@@ -1,0 +1,90 @@
+import { isAbsolute, join, resolve } from 'node:path';
+
+export type Configuracao = {
+  porta: number;
+  host: string;
+  /** Path of the SQLite file, or ":memory:". */
+  banco: string;
+  demo: boolean;
+  senhaDemo: string;
+  pastaDeDownloads: string;
+  /** Folder holding the web builds `salao/` and `entregas/`; none when they are not served. */
+  pastaWeb: string | null;
+  /** Allowed browser origins; null allows any loopback origin (http or https, any port). */
+  origensPermitidas: string[] | null;
+  tls: { certificado: string; chave: string } | null;
+  diasDoToken: number;
+};
+
+export class ErroDeConfiguracao extends Error {}
+
+const PASTA_DE_DADOS = join(__dirname, '..', 'data');
+
+type Ambiente = Record<string, string | undefined>;
+
+/**
+ * Reads the settings from environment variables. Relative paths are taken from the folder the
+ * command was typed in (npm keeps it in INIT_CWD when it runs the script inside the workspace).
+ */
+export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
+  const pastaDeOrigem = env.INIT_CWD || process.cwd();
+  const caminho = (valor: string) => (isAbsolute(valor) ? valor : resolve(pastaDeOrigem, valor));
+  const texto = (nome: string) => {
+    const valor = env[nome]?.trim();
+    return valor ? valor : null;
+  };
+
+  const banco = texto('TORVU_DB');
+  const web = texto('TORVU_WEB');
+  const origens = texto('TORVU_CORS');
+  const certificado = texto('TORVU_TLS_CERT');
+  const chave = texto('TORVU_TLS_KEY');
+  if ((certificado === null) !== (chave === null)) {
+    throw new ErroDeConfiguracao(
+      'Defina TORVU_TLS_CERT e TORVU_TLS_KEY juntos (o certificado e a chave, em PEM).',
+    );
+  }
+  const senhaDemo = env.TORVU_DEMO_SENHA ?? 'torvu-demo';
+  if (senhaDemo.length === 0) {
+    throw new ErroDeConfiguracao('TORVU_DEMO_SENHA não pode ficar vazia.');
+  }
+
+  return {
+    porta: lerPorta(texto('PORT')),
+    host: texto('HOST') ?? '127.0.0.1',
+    banco:
+      banco === ':memory:' ? banco : banco ? caminho(banco) : join(PASTA_DE_DADOS, 'torvu.sqlite'),
+    demo: ['1', 'true'].includes(texto('TORVU_DEMO') ?? ''),
+    senhaDemo,
+    pastaDeDownloads: caminho(texto('TORVU_DOWNLOADS') ?? join(PASTA_DE_DADOS, 'downloads')),
+    pastaWeb: web ? caminho(web) : null,
+    origensPermitidas: origens
+      ? origens
+          .split(',')
+          .map((origem) => origem.trim().replace(/\/+$/, ''))
+          .filter(Boolean)
+      : null,
+    tls: certificado && chave ? { certificado: caminho(certificado), chave: caminho(chave) } : null,
+    diasDoToken: lerDiasDoToken(texto('TORVU_TOKEN_DIAS')),
+  };
+}
+
+function lerPorta(valor: string | null): number {
+  if (valor === null) return 3000;
+  const porta = Number(valor);
+  if (!/^\d+$/.test(valor) || porta > 65535) {
+    throw new ErroDeConfiguracao(`PORT deve ser um número de 0 a 65535 (veio "${valor}").`);
+  }
+  return porta;
+}
+
+function lerDiasDoToken(valor: string | null): number {
+  if (valor === null) return 30;
+  const dias = Number(valor);
+  if (!Number.isFinite(dias) || dias <= 0 || dias > 3650) {
+    throw new ErroDeConfiguracao(
+      `TORVU_TOKEN_DIAS deve ser um número de dias maior que 0 e até 3650 (veio "${valor}").`,
+    );
+  }
+  return dias;
+}

@@ -1,0 +1,99 @@
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+
+import { chamadorDe } from '../autenticacao';
+import { abrirSessao } from '../dados/sessoes';
+import { buscarCredenciais, buscarUsuarioPublico, normalizarEmail } from '../dados/usuarios';
+import { ErroHttp, sessaoExpirada } from '../erros';
+import { verificarSemUsuario, verificarSenha } from '../seguranca/senha';
+import { gerarToken, hashDoToken } from '../seguranca/token';
+
+const MILISSEGUNDOS_POR_DIA = 24 * 60 * 60 * 1000;
+
+/**
+ * Extra members are accepted and ignored: a newer app may send more than this server knows, and
+ * that must not lock its users out.
+ */
+const CorpoDoLogin = Type.Object({
+  email: Type.String({ title: 'e-mail', minLength: 1, maxLength: 320 }),
+  password: Type.String({ title: 'senha', minLength: 1, maxLength: 1024 }),
+});
+
+/** Kept small on purpose: the phone holds the whole session in a store of about 2 KB. */
+const UsuarioDaSessao = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+  role: Type.String(),
+  storeId: Type.Union([Type.String(), Type.Null()]),
+  storeName: Type.Union([Type.String(), Type.Null()]),
+});
+
+const RespostaDoLogin = Type.Object({ accessToken: Type.String(), user: UsuarioDaSessao });
+
+const CREDENCIAIS_RECUSADAS = 'E-mail ou senha incorretos.';
+
+function muitasTentativas(esperaMs: number): ErroHttp {
+  const minutos = Math.ceil(esperaMs / 60_000);
+  return new ErroHttp(
+    429,
+    `Muitas tentativas de entrada. Espere ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'} e tente de novo.`,
+    { 'retry-after': String(Math.ceil(esperaMs / 1000)) },
+  );
+}
+
+/** POST /auth/login, open to anyone. */
+export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    '/auth/login',
+    { schema: { body: CorpoDoLogin, response: { 200: RespostaDoLogin } } },
+    async (request) => {
+      const { banco, relogio, configuracao, tentativas } = app.servicos;
+      const email = normalizarEmail(request.body.email);
+      const { password } = request.body;
+      if (!email) throw new ErroHttp(400, 'O campo "e-mail" não pode ficar vazio.');
+
+      const espera = Math.max(
+        tentativas.porEmail.espera(email),
+        tentativas.porEndereco.espera(request.ip),
+      );
+      if (espera > 0) throw muitasTentativas(espera);
+      // Counted before the slow check, so that parallel guesses cannot slip past the limit.
+      tentativas.porEmail.registrarFalha(email);
+      tentativas.porEndereco.registrarFalha(request.ip);
+
+      const credenciais = buscarCredenciais(banco, email);
+      const confere = credenciais
+        ? await verificarSenha(password, credenciais.passwordHash)
+        : await verificarSemUsuario(password);
+      if (!credenciais || !confere) throw new ErroHttp(401, CREDENCIAIS_RECUSADAS);
+
+      tentativas.porEmail.esquecer(email);
+      tentativas.porEndereco.perdoarUma(request.ip);
+      if (!credenciais.active) {
+        throw new ErroHttp(403, 'Esta conta está desativada. Fale com o responsável pela loja.');
+      }
+
+      const usuario = buscarUsuarioPublico(banco, credenciais.id);
+      if (!usuario) throw new ErroHttp(401, CREDENCIAIS_RECUSADAS);
+      const accessToken = gerarToken();
+      const agora = relogio();
+      abrirSessao(banco, {
+        tokenHash: hashDoToken(accessToken),
+        usuarioId: usuario.id,
+        lojaId: usuario.storeId,
+        criadaEm: new Date(agora).toISOString(),
+        expiraEm: new Date(agora + configuracao.diasDoToken * MILISSEGUNDOS_POR_DIA).toISOString(),
+      });
+      return { accessToken, user: usuario };
+    },
+  );
+};
+
+/** GET /auth/me, inside the protected scope: tells the app whether its token still holds. */
+export const rotasDaSessao: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/auth/me', { schema: { response: { 200: UsuarioDaSessao } } }, async (request) => {
+    const usuario = buscarUsuarioPublico(app.servicos.banco, chamadorDe(request).usuarioId);
+    if (!usuario) throw sessaoExpirada();
+    return usuario;
+  });
+};

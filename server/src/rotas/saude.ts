@@ -1,0 +1,13 @@
+import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
+
+/** GET /saude, open to anyone: answers once the database answers. */
+export const rotasDaSaude: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/saude',
+    { schema: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } } },
+    async () => {
+      app.servicos.banco.prepare('SELECT 1').get();
+      return { status: 'ok' as const };
+    },
+  );
+};

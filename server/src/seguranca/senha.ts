@@ -1,0 +1,62 @@
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+
+/** Cost of new hashes; stored hashes carry their own, so raising it later keeps old ones valid. */
+const CUSTO = { N: 2 ** 15, r: 8, p: 1 };
+const TAMANHO_DO_SAL = 16;
+const TAMANHO_DO_HASH = 64;
+
+function derivar(
+  senha: string,
+  sal: Buffer,
+  custo: typeof CUSTO,
+  tamanho: number,
+): Promise<Buffer> {
+  const opcoes: ScryptOptions = { ...custo, maxmem: 256 * custo.N * custo.r };
+  return new Promise((aceitar, recusar) =>
+    scrypt(senha.normalize('NFC'), sal, tamanho, opcoes, (erro, chave) =>
+      erro ? recusar(erro) : aceitar(chave),
+    ),
+  );
+}
+
+/** "scrypt$N=32768,r=8,p=1$<salt>$<hash>", salt and hash in base64. */
+export async function gerarHashDeSenha(senha: string): Promise<string> {
+  const sal = randomBytes(TAMANHO_DO_SAL);
+  const hash = await derivar(senha, sal, CUSTO, TAMANHO_DO_HASH);
+  const { N, r, p } = CUSTO;
+  return `scrypt$N=${N},r=${r},p=${p}$${sal.toString('base64')}$${hash.toString('base64')}`;
+}
+
+const FORMATO = /^scrypt\$N=(\d+),r=(\d+),p=(\d+)\$([A-Za-z0-9+/=]+)\$([A-Za-z0-9+/=]+)$/;
+
+export async function verificarSenha(senha: string, guardado: string): Promise<boolean> {
+  const partes = FORMATO.exec(guardado);
+  if (!partes) return false;
+  const [N, r, p] = partes.slice(1, 4).map(Number);
+  const sal = Buffer.from(partes[4], 'base64');
+  const esperado = Buffer.from(partes[5], 'base64');
+  if (N > 2 ** 20 || r > 32 || p > 16 || esperado.length < 16) return false;
+  const obtido = await derivar(senha, sal, { N, r, p }, esperado.length);
+  return timingSafeEqual(obtido, esperado);
+}
+
+let hashDeSenhaNenhuma: Promise<string> | null = null;
+
+function hashQueNadaConfere(): Promise<string> {
+  hashDeSenhaNenhuma ??= gerarHashDeSenha(randomBytes(32).toString('base64'));
+  return hashDeSenhaNenhuma;
+}
+
+/** Makes the hash of `verificarSemUsuario` ahead of time, so that even its first call is not slower. */
+export async function prepararVerificacaoSemUsuario(): Promise<void> {
+  await hashQueNadaConfere();
+}
+
+/**
+ * Checks the password against a hash that matches nothing, so that an unknown e-mail costs the
+ * same time as a wrong password and the reply time does not tell which e-mails exist.
+ */
+export async function verificarSemUsuario(senha: string): Promise<false> {
+  await verificarSenha(senha, await hashQueNadaConfere());
+  return false;
+}
