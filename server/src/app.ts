@@ -6,6 +6,7 @@ import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { autenticar } from './autenticacao';
 import { type Configuracao, ErroDeConfiguracao } from './configuracao';
 import { abrirBanco } from './dados/banco';
+import { Eventos } from './eventos';
 import { relogioDoSistema, type Relogio } from './relogio';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDeDownloads } from './rotas/downloads';
@@ -105,6 +106,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     banco,
     relogio,
     configuracao,
+    eventos: new Eventos(),
     tentativas: {
       porEmail: new LimiteDeTentativas({ maximo: 5, janelaMs: QUINZE_MINUTOS, relogio }),
       porEndereco: new LimiteDeTentativas({ maximo: 20, janelaMs: QUINZE_MINUTOS, relogio }),
