@@ -2,7 +2,9 @@ import { medirBundles } from './tamanhoDoBundle';
 
 async function executar(): Promise<void> {
   for (const { edicao, bytes } of await medirBundles()) {
-    process.stdout.write(`bundle Android (${edicao}): ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB)\n`);
+    process.stdout.write(
+      `bundle Android (${edicao}): ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB)\n`,
+    );
   }
 }
 

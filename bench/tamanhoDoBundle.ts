@@ -23,8 +23,20 @@ export async function medirBundles(): Promise<{ edicao: string; bytes: number }[
     try {
       await executar(
         process.execPath,
-        [require.resolve('expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', saida, '--clear'],
-        { cwd: RAIZ, env: { ...process.env, VARIANTE: variante, CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
+        [
+          require.resolve('expo/bin/cli'),
+          'export',
+          '--platform',
+          'android',
+          '--output-dir',
+          saida,
+          '--clear',
+        ],
+        {
+          cwd: RAIZ,
+          env: { ...process.env, VARIANTE: variante, CI: '1' },
+          maxBuffer: 64 * 1024 * 1024,
+        },
       );
       const bytes = arquivosHbc(saida).reduce((soma, arquivo) => soma + statSync(arquivo).size, 0);
       medidas.push({ edicao: pasta, bytes });

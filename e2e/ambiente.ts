@@ -24,7 +24,8 @@ export type Ambiente = {
 export async function prepararAmbiente(): Promise<Ambiente | null> {
   const chromium = acharChromium();
   if (!chromium) {
-    if (process.env.CI === 'true') throw new Error('Chromium não encontrado no PATH nem em CHROMIUM_PATH.');
+    if (process.env.CI === 'true')
+      throw new Error('Chromium não encontrado no PATH nem em CHROMIUM_PATH.');
     return null;
   }
   mkdirSync(ARTEFATOS, { recursive: true });

@@ -25,7 +25,7 @@ const EDICOES = [
   {
     pasta: 'salao',
     produto: 'Torvu Salão',
-    certo: { email: 'garcom@demo.torvu', nome: 'Gabriel' },
+    certo: { email: 'garcom@demo.torvu', nome: 'Joana Ribeiro Alves' },
     errado: {
       email: 'motoboy@demo.torvu',
       texto: 'Este app é do salão. O app de entregas é o Torvu Entregas.',
@@ -34,7 +34,7 @@ const EDICOES = [
   {
     pasta: 'entregas',
     produto: 'Torvu Entregas',
-    certo: { email: 'motoboy@demo.torvu', nome: '' },
+    certo: { email: 'motoboy@demo.torvu', nome: 'Caio Menezes Rocha' },
     errado: {
       email: 'dono@demo.torvu',
       texto: 'Este app é dos entregadores. O garçom e o atendente usam o Torvu Salão.',
@@ -52,7 +52,7 @@ for (const edicao of EDICOES) {
       await capturar(pagina, `login-${edicao.pasta}`);
 
       await entrar(pagina, edicao.certo.email);
-      await pagina.getByRole('button', { name: 'Sair' }).waitFor();
+      await pagina.getByText(`Olá, ${edicao.certo.nome}`).waitFor();
       await capturar(pagina, `entrou-${edicao.pasta}`);
 
       await pagina.reload();

@@ -10,14 +10,24 @@ export const EDICOES = [
 ] as const;
 
 const RAIZ = join(__dirname, '..');
-const FONTES = ['src', 'assets', 'plugins', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const FONTES = [
+  'src',
+  'assets',
+  'plugins',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+];
 
 function arquivos(caminho: string): string[] {
   if (!existsSync(caminho)) return [];
   if (!statSync(caminho).isDirectory()) return [caminho];
   return readdirSync(caminho)
     .sort()
-    .flatMap((nome) => (nome.endsWith('.test.ts') || nome.endsWith('.test.tsx') ? [] : arquivos(join(caminho, nome))));
+    .flatMap((nome) =>
+      nome.endsWith('.test.ts') || nome.endsWith('.test.tsx') ? [] : arquivos(join(caminho, nome)),
+    );
 }
 
 /** A fingerprint of everything that goes into a build, so an unchanged build is not redone. */
@@ -33,10 +43,24 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
   return new Promise((resolve, reject) => {
     const filho = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', destino, '--clear'],
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        destino,
+        '--clear',
+      ],
       {
         cwd: RAIZ,
-        env: { ...process.env, VARIANTE: variante, API_URL: apiUrl, WEB_BASE_URL: `/${pasta}`, CI: '1' },
+        env: {
+          ...process.env,
+          VARIANTE: variante,
+          API_URL: apiUrl,
+          WEB_BASE_URL: `/${pasta}`,
+          CI: '1',
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

@@ -54,7 +54,10 @@ describe('edições da build', () => {
       }
       symlinkSync(join(RAIZ, 'node_modules'), join(pasta, 'node_modules'));
       await expo(['prebuild', '--platform', 'android', '--no-install'], { CI: '1' }, pasta);
-      const manifesto = readFileSync(join(pasta, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+      const manifesto = readFileSync(
+        join(pasta, 'android/app/src/main/AndroidManifest.xml'),
+        'utf8',
+      );
       expect(manifesto).toContain('android:usesCleartextTraffic="false"');
       expect(manifesto).not.toContain('android:usesCleartextTraffic="true"');
     } finally {
