@@ -13,6 +13,8 @@ const paraNode = {
 
 /** The app under jest-expo; the store backend and the build checks under plain Node. */
 module.exports = {
+  // The first render of a test file loads React Native and the icon fonts, slow on a loaded machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
