@@ -15,6 +15,11 @@ after(async () => {
   await ambiente?.encerrar();
 });
 
+/** Signed in, the account tab shows who is in and holds the way out. */
+async function abrirConta(pagina: Page): Promise<void> {
+  await pagina.getByRole('tab', { name: 'Conta' }).click();
+}
+
 async function entrar(pagina: Page, email: string, senha = SENHA_DEMO): Promise<void> {
   await pagina.getByLabel('E-mail', { exact: true }).fill(email);
   await pagina.getByLabel('Senha', { exact: true }).fill(senha);
@@ -52,18 +57,20 @@ for (const edicao of EDICOES) {
       await capturar(pagina, `login-${edicao.pasta}`);
 
       await entrar(pagina, edicao.certo.email);
-      await pagina.getByText(`Olá, ${edicao.certo.nome}`).waitFor();
-      await capturar(pagina, `entrou-${edicao.pasta}`);
+      await abrirConta(pagina);
+      await pagina.getByText(edicao.certo.nome, { exact: true }).waitFor();
+      await capturar(pagina, `conta-${edicao.pasta}`);
 
       await pagina.reload();
-      await pagina.getByRole('button', { name: 'Sair' }).waitFor();
+      await abrirConta(pagina);
+      await pagina.getByText(edicao.certo.nome, { exact: true }).waitFor();
 
-      await pagina.getByRole('button', { name: 'Sair' }).click();
+      await pagina.getByRole('button', { name: 'Sair da conta' }).click();
       await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
 
       await entrar(pagina, edicao.errado.email);
       await pagina.getByText(edicao.errado.texto, { exact: true }).waitFor();
-      assert.equal(await pagina.getByRole('button', { name: 'Sair' }).count(), 0);
+      assert.equal(await pagina.getByRole('tab', { name: 'Conta' }).count(), 0);
 
       await entrar(pagina, edicao.certo.email, 'senha-errada');
       await pagina.getByText('E-mail ou senha incorretos.', { exact: true }).waitFor();
@@ -87,8 +94,8 @@ describe('endereço do servidor', () => {
       await capturar(pagina, 'servidor-trocado');
 
       await entrar(pagina, 'garcom@demo.torvu', 'senha-do-outro');
-      await pagina.getByRole('button', { name: 'Sair' }).waitFor();
-      await pagina.getByRole('button', { name: 'Sair' }).click();
+      await abrirConta(pagina);
+      await pagina.getByRole('button', { name: 'Sair da conta' }).click();
 
       await pressionarLongo(pagina, 'Torvu Salão');
       await pagina.getByText(`Servidor: ${outro.url}`, { exact: true }).click();

@@ -94,7 +94,14 @@ export async function iniciarServidorDeTeste(
   // Settings of the developer's own shell must not leak into the test's server.
   const env = { ...process.env };
   for (const nome of Object.keys(env)) {
-    if (nome.startsWith('TORVU_') || nome === 'PORT' || nome === 'HOST') delete env[nome];
+    if (
+      nome.startsWith('TORVU_') ||
+      nome.startsWith('PUSH_') ||
+      nome === 'PORT' ||
+      nome === 'HOST'
+    ) {
+      delete env[nome];
+    }
   }
   Object.assign(env, {
     PORT: '0',

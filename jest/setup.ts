@@ -12,3 +12,8 @@ jest.mock('../src/platform/armazem', () => jest.requireActual('./armazemFalso'))
 // Icon fonts have no meaning under Jest; loaded up front, icons draw their glyph at once instead
 // of updating themselves after the test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The phone's notifications and vibration are recording fakes: each test sets the permission and
+// the token it needs, and reads back what the app asked for, in order.
+jest.mock('../src/platform/notificacoes', () => jest.requireActual('./notificacoesFalsas'));
+jest.mock('../src/platform/vibracao', () => jest.requireActual('./vibracaoFalsa'));

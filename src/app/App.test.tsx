@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { aba, trocarDeAba } from '../../jest/abas';
+
 import { falharArmazem, guardado, reiniciarArmazem } from '../../jest/armazemFalso';
 import { enderecoSemServidor } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
@@ -39,6 +41,14 @@ async function guardar(sessao: Sessao | null): Promise<void> {
   });
 }
 
+/** Signed in, the user's name and the way out are on the account tab. */
+async function abrirConta(): Promise<void> {
+  await screen.findByLabelText(/^Conta, tab/);
+  await trocarDeAba(aba('Conta'));
+}
+
+const SAIR = { name: 'Sair da conta' };
+
 describe('App', () => {
   it('abre na tela de abertura e, sem nada guardado, vai para o login', async () => {
     await guardar(null);
@@ -55,9 +65,10 @@ describe('App', () => {
     await guardar({ ...sessao, usuario: { ...sessao.usuario, name: 'Nome antigo' } });
     render(<App />);
 
-    expect(await screen.findByText(`Olá, ${sessao.usuario.name}`)).toBeTruthy();
+    await abrirConta();
+    expect(await screen.findByText(sessao.usuario.name)).toBeTruthy();
     expect(screen.getByText('Garçom')).toBeTruthy();
-    if (sessao.usuario.storeName) expect(screen.getByText(sessao.usuario.storeName)).toBeTruthy();
+    expect(screen.queryByText('Nome antigo')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Entrar' })).toBeNull();
   });
 
@@ -79,7 +90,8 @@ describe('App', () => {
       'torvu.sessao': guardado('torvu.sessao') ?? '',
     });
     render(<App />);
-    expect(await screen.findByText('Olá, Nome guardado')).toBeTruthy();
+    await abrirConta();
+    expect(await screen.findByText('Nome guardado')).toBeTruthy();
     expect(guardado('torvu.sessao')).not.toBeNull();
   });
 
@@ -96,18 +108,20 @@ describe('App', () => {
     const sessao = await entrarNoBackend('atendente@demo.torvu');
     await guardar(sessao);
     render(<App />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Sair' }));
+    await abrirConta();
+    fireEvent.press(await screen.findByRole('button', SAIR));
 
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
     expect(guardado('torvu.sessao')).toBeNull();
-    expect(screen.queryByText(/^Olá, /)).toBeNull();
+    expect(screen.queryByRole('button', SAIR)).toBeNull();
   });
 
   it('quando apagar falha, sair ainda leva ao login', async () => {
     const sessao = await entrarNoBackend('atendente@demo.torvu');
     await guardar(sessao);
     render(<App />);
-    const sair = await screen.findByRole('button', { name: 'Sair' });
+    await abrirConta();
+    const sair = await screen.findByRole('button', SAIR);
     falharArmazem('apagamento');
     fireEvent.press(sair);
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
@@ -120,10 +134,11 @@ describe('App', () => {
     fireEvent.changeText(screen.getByLabelText('Senha'), 'torvu-demo');
     fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
 
+    await abrirConta();
     expect(await screen.findByText('Lojista')).toBeTruthy();
     expect(guardado('torvu.sessao')).not.toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sair' }));
+    fireEvent.press(screen.getByRole('button', SAIR));
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
     expect(screen.queryByText(/^Servidor: /)).toBeNull();
     await waitFor(() => expect(guardado('torvu.sessao')).toBeNull());

@@ -1,12 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NavegacaoMotoboy } from '../courier/NavegacaoMotoboy';
+import { Navegacao } from '../dining/Navegacao';
+import { esquecerAparelho } from '../live/esquecerAparelho';
+import { registrarAparelho } from '../live/registrarAparelho';
+import { TempoRealProvider } from '../live/TempoRealProvider';
+import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
+import { AvisoProvider } from '../ui/AvisoProvider';
 import { cores } from '../ui/tema';
+import { EH_MOTOBOY } from './edicao';
 import { carregarEndereco } from './endereco';
 import { LoginScreen } from './LoginScreen';
-import { PainelInicial } from './PainelInicial';
 import { carregarSessao, limparSessao, type Sessao } from './sessao';
 import { SessaoProvider } from './SessaoProvider';
 
@@ -17,10 +24,12 @@ async function restaurar(): Promise<Sessao | null> {
 }
 
 /**
+ * The phone stops getting this session's pushes first, while its token still opens the backend.
  * A store that cannot delete still signs the user out of this run; the next start asks the
  * backend about the session that stayed behind.
  */
-async function encerrar(): Promise<void> {
+async function encerrar(sessao: Sessao): Promise<void> {
+  await esquecerAparelho(sessao.accessToken);
   await limparSessao().catch(() => undefined);
 }
 
@@ -40,9 +49,20 @@ export function App() {
     };
   }, []);
 
+  const token = sessao?.accessToken;
+  useEffect(() => {
+    if (token) void registrarAparelho(token);
+  }, [token]);
+
+  const saindo = useRef(false);
   const sair = useCallback(() => {
-    void encerrar().then(() => setSessao(null));
-  }, []);
+    if (!sessao || saindo.current) return;
+    saindo.current = true;
+    void encerrar(sessao).then(() => {
+      saindo.current = false;
+      setSessao(null);
+    });
+  }, [sessao]);
 
   if (abrindo) {
     return (
@@ -58,10 +78,18 @@ export function App() {
       <StatusBar style="dark" />
       {sessao ? (
         <SessaoProvider sessao={sessao} sair={sair}>
-          <PainelInicial />
+          <AvisoProvider>
+            <TempoRealProvider>
+              {EH_MOTOBOY ? <NavegacaoMotoboy /> : <Navegacao />}
+            </TempoRealProvider>
+            <AvisoAtualizacao />
+          </AvisoProvider>
         </SessaoProvider>
       ) : (
-        <LoginScreen onEntrar={setSessao} />
+        <>
+          <LoginScreen onEntrar={setSessao} />
+          <AvisoAtualizacao />
+        </>
       )}
     </SafeAreaProvider>
   );

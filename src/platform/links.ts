@@ -4,3 +4,8 @@ import { Linking } from 'react-native';
 export async function abrirEndereco(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** Opens this app's page in the phone's settings; rejects where there is none (the web). */
+export async function abrirAjustesDoApp(): Promise<void> {
+  await Linking.openSettings();
+}

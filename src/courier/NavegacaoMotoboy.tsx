@@ -1,0 +1,64 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+
+import type { NomeDoIcone } from '../ui/icone';
+import { PerfilScreen } from '../ui/PerfilScreen';
+import { cores } from '../ui/tema';
+import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
+import { ESTILO_ABAS } from './estiloAbas';
+import { GanhosScreen } from './GanhosScreen';
+import { Icone } from './Icone';
+import type { RotasDoMotoboy } from './rotas';
+import { RotaScreen } from './RotaScreen';
+
+const Tab = createBottomTabNavigator<RotasDoMotoboy>();
+
+function icone(
+  selecionado: NomeDoIcone,
+  normal: NomeDoIcone,
+): BottomTabNavigationOptions['tabBarIcon'] {
+  return function IconeDaAba({ focused, color }) {
+    return <Icone nome={focused ? selecionado : normal} cor={color} />;
+  };
+}
+
+const OPCOES: BottomTabNavigationOptions = {
+  headerStyle: { backgroundColor: cores.superficie },
+  headerTintColor: cores.texto,
+  headerTitleStyle: { fontWeight: '800' },
+  tabBarActiveTintColor: cores.primaria,
+  tabBarInactiveTintColor: cores.textoFraco,
+  tabBarLabelStyle: { fontSize: 12, fontWeight: '700' },
+  tabBarStyle: ESTILO_ABAS,
+};
+
+/** The courier edition's navigation: three tabs, each named and labelled by its route name. */
+export function NavegacaoMotoboy() {
+  return (
+    <NavigationContainer theme={TEMA_NAVEGACAO}>
+      <Tab.Navigator initialRouteName="Rota" screenOptions={OPCOES}>
+        <Tab.Screen
+          name="Rota"
+          component={RotaScreen}
+          options={{ headerShown: false, tabBarIcon: icone('navigate', 'navigate-outline') }}
+        />
+        <Tab.Screen
+          name="Ganhos"
+          component={GanhosScreen}
+          options={{ tabBarIcon: icone('wallet', 'wallet-outline') }}
+        />
+        <Tab.Screen
+          name="Conta"
+          component={PerfilScreen}
+          options={{
+            headerShown: false,
+            tabBarIcon: icone('person-circle', 'person-circle-outline'),
+          }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

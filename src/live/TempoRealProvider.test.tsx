@@ -1,0 +1,167 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { vigiarPorta, type PortaVigiada } from '../../jest/portaVigiada';
+import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
+import { definirEndereco } from '../app/endereco';
+import { SessaoProvider } from '../app/SessaoProvider';
+import { type TempoReal, TempoRealProvider, useTempoReal } from './TempoRealProvider';
+
+type MockOuvinte = (estado: string) => void;
+
+jest.mock('../platform/aparelho', () => {
+  const ouvintes = new Set<MockOuvinte>();
+  return {
+    aoMudarEstadoDoApp: (ouvinte: MockOuvinte) => {
+      ouvintes.add(ouvinte);
+      return () => ouvintes.delete(ouvinte);
+    },
+    emitir: (estado: string) => ouvintes.forEach((ouvinte) => ouvinte(estado)),
+    ouvintes,
+  };
+});
+
+const aparelho = jest.requireMock<{ emitir: (estado: string) => void; ouvintes: Set<unknown> }>(
+  '../platform/aparelho',
+);
+
+const ESPERA = { timeout: 20_000 };
+
+let backend: ServidorDeTeste;
+const portas: PortaVigiada[] = [];
+
+beforeAll(async () => {
+  backend = await iniciarServidorDeTeste();
+});
+
+afterAll(() => backend.parar());
+
+afterEach(async () => {
+  jest.useRealTimers();
+  for (const porta of portas.splice(0)) await porta.parar();
+});
+
+async function tokenDe(url: string, email = 'garcom@demo.torvu'): Promise<string> {
+  const resposta = await fetch(`${url}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'torvu-demo' }),
+  });
+  return ((await resposta.json()) as { accessToken: string }).accessToken;
+}
+
+async function vigiar(destino: string | null): Promise<PortaVigiada> {
+  const porta = await vigiarPorta(destino);
+  portas.push(porta);
+  await definirEndereco(porta.url);
+  return porta;
+}
+
+/** Every value the provider published, in order. */
+function Sonda({ valores }: { valores: TempoReal[] }) {
+  const valor = useTempoReal();
+  useEffect(() => {
+    valores.push(valor);
+  }, [valor, valores]);
+  return null;
+}
+
+function montar(token: string) {
+  const valores: TempoReal[] = [];
+  const arvore = (
+    <SessaoProvider
+      sessao={{ accessToken: token, usuario: { role: 'GARCOM', name: 'Ana' } }}
+      sair={jest.fn()}
+    >
+      <TempoRealProvider>
+        <Sonda valores={valores} />
+      </TempoRealProvider>
+    </SessaoProvider>
+  );
+  const tela = render(arvore);
+  return { valores, atual: () => valores[valores.length - 1], tela, arvore };
+}
+
+describe('TempoRealProvider', () => {
+  it('fora do provider dá o valor de quem não está no canal', () => {
+    const valores: TempoReal[] = [];
+    render(<Sonda valores={valores} />);
+    expect(valores).toEqual([{ socket: null, online: false, reconexoes: 0 }]);
+  });
+
+  it('a primeira conexão fica online sem contar reconexão, e publica só quando algo muda', async () => {
+    await definirEndereco(backend.url);
+    const { valores, atual, tela, arvore } = montar(await tokenDe(backend.url));
+    await waitFor(() => expect(atual().online).toBe(true), ESPERA);
+    expect(atual().reconexoes).toBe(0);
+    expect(atual().socket?.connected).toBe(true);
+
+    const publicados = valores.length;
+    tela.rerender(arvore);
+    aparelho.emitir('active');
+    expect(valores).toHaveLength(publicados);
+    tela.unmount();
+  });
+
+  it('perde e recupera a conexão quando o servidor reinicia: uma reconexão a cada volta', async () => {
+    const proprio = await iniciarServidorDeTeste();
+    let atualServidor = proprio;
+    try {
+      await definirEndereco(proprio.url);
+      const { atual, tela } = montar(await tokenDe(proprio.url));
+      await waitFor(() => expect(atual().online).toBe(true), ESPERA);
+      const porta = new URL(proprio.url).port;
+
+      for (const esperadas of [1, 2]) {
+        await act(() => atualServidor.parar());
+        await waitFor(() => expect(atual().online).toBe(false), ESPERA);
+        atualServidor = await iniciarServidorDeTeste({
+          banco: proprio.banco,
+          env: { PORT: porta },
+        });
+        await waitFor(() => expect(atual().online).toBe(true), ESPERA);
+        expect(atual().reconexoes).toBe(esperadas);
+      }
+      tela.unmount();
+    } finally {
+      await atualServidor.parar();
+    }
+  }, 90_000);
+
+  it('um token que o servidor recusa deixa o canal offline', async () => {
+    const porta = await vigiar(backend.url);
+    const { valores, atual, tela } = montar('A'.repeat(43));
+    await porta.quando(() => porta.canaisVistos() === 1 && porta.canaisAbertos() === 0);
+    expect(atual()).toMatchObject({ online: false, reconexoes: 0 });
+    expect(valores.some(({ online }) => online)).toBe(false);
+    tela.unmount();
+  });
+
+  it('ao sair fecha a conexão, que não volta mais', async () => {
+    const porta = await vigiar(backend.url);
+    const { atual, tela } = montar(await tokenDe(backend.url));
+    await waitFor(() => expect(atual().online).toBe(true), ESPERA);
+    const { socket } = atual();
+    expect(porta.canaisAbertos()).toBe(1);
+
+    tela.unmount();
+    await porta.quando(() => porta.canaisAbertos() === 0);
+    expect(socket?.connected).toBe(false);
+    expect(socket?.active).toBe(false);
+    expect(aparelho.ouvintes.size).toBe(0);
+    expect(porta.canaisVistos()).toBe(1);
+  });
+
+  /** The automatic attempts wait on timers that this test holds still. */
+  it('sem rede, a volta ao primeiro plano tenta de novo na hora', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const porta = await vigiar(null);
+    const { atual, tela } = montar('A'.repeat(43));
+    await act(() => porta.quando(() => porta.canaisVistos() === 1));
+
+    act(() => aparelho.emitir('active'));
+    await act(() => porta.quando(() => porta.canaisVistos() === 2));
+    expect(atual().online).toBe(false);
+    tela.unmount();
+  });
+});

@@ -1,0 +1,84 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { io, type Socket } from 'socket.io-client';
+
+import { enderecoAtual } from '../app/endereco';
+import { useToken } from '../app/SessaoProvider';
+import { aoMudarEstadoDoApp } from '../platform/aparelho';
+import { enderecoDoCanal } from './enderecoDoCanal';
+
+export type TempoReal = {
+  /** For listening to named events only; the app sends nothing on it. */
+  socket: Socket | null;
+  online: boolean;
+  /** Times the connection came back after a loss; the screens reload on each change. */
+  reconexoes: number;
+};
+
+const FORA_DO_CANAL: TempoReal = { socket: null, online: false, reconexoes: 0 };
+
+const Contexto = createContext<TempoReal>(FORA_DO_CANAL);
+
+/** Made without connecting: the effect connects it, and closes it again. */
+function criarConexao(token: string): Socket {
+  const { origem, caminho } = enderecoDoCanal(enderecoAtual());
+  return io(origem, {
+    autoConnect: false,
+    path: caminho,
+    auth: { token },
+    transports: ['websocket'],
+    upgrade: false,
+    reconnection: true,
+    reconnectionDelay: 1000,
+    reconnectionDelayMax: 5000,
+    forceNew: true,
+  });
+}
+
+/**
+ * A plain connect() waits for the pending automatic attempt; closing first makes the attempt
+ * start now. A closed socket that is not yet up sends nothing, so no one sees it go.
+ */
+function conectarAgora(socket: Socket): void {
+  if (socket.connected) return;
+  socket.disconnect();
+  socket.connect();
+}
+
+/** One real-time connection for the signed-in session, closed when the session ends. */
+export function TempoRealProvider({ children }: { children: ReactNode }) {
+  const token = useToken();
+  const socket = useMemo(() => (token ? criarConexao(token) : null), [token]);
+  const [online, setOnline] = useState(false);
+  const [reconexoes, setReconexoes] = useState(0);
+
+  useEffect(() => {
+    if (!socket) return;
+    let jaSubiu = false;
+    const aoConectar = () => {
+      setOnline(true);
+      if (jaSubiu) setReconexoes((vezes) => vezes + 1);
+      jaSubiu = true;
+    };
+    const aoCair = () => setOnline(false);
+    socket.on('connect', aoConectar);
+    socket.on('disconnect', aoCair);
+    const pararDeOuvir = aoMudarEstadoDoApp((estado) => {
+      if (estado === 'active') conectarAgora(socket);
+    });
+    socket.connect();
+    return () => {
+      pararDeOuvir();
+      socket.off('connect', aoConectar);
+      socket.off('disconnect', aoCair);
+      socket.disconnect();
+      setOnline(false);
+    };
+  }, [socket]);
+
+  const valor = useMemo(() => ({ socket, online, reconexoes }), [socket, online, reconexoes]);
+  return <Contexto.Provider value={valor}>{children}</Contexto.Provider>;
+}
+
+export function useTempoReal(): TempoReal {
+  return useContext(Contexto);
+}
