@@ -7,15 +7,27 @@ import { autenticar } from './autenticacao';
 import { type Configuracao, ErroDeConfiguracao } from './configuracao';
 import { abrirBanco } from './dados/banco';
 import { Eventos } from './eventos';
+import { ORIGEM_LOCAL } from './origemPermitida';
+import { instalarPush } from './push';
 import { relogioDoSistema, type Relogio } from './relogio';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
+import { rotasDoCardapio } from './rotas/cardapio';
 import { rotasDeDownloads } from './rotas/downloads';
+import { rotasDoEntregador } from './rotas/entregador';
+import { rotasDoMapa } from './rotas/mapa';
+import { rotasDePush } from './rotas/push';
+import { rotasDaLoja } from './rotas/loja';
+import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
+import { rotasDeMesas } from './rotas/mesas';
+import { rotasDeNavegacao } from './rotas/navegacao';
+import { rotasDePedidos } from './rotas/pedidos';
 import { rotasDaSaude } from './rotas/saude';
 import { rotasDaWeb } from './rotas/web';
 import { semearDemonstracao } from './seed/demonstracao';
 import { LimiteDeTentativas } from './seguranca/limiteDeTentativas';
 import { prepararVerificacaoSemUsuario } from './seguranca/senha';
 import type { Servicos } from './servicos';
+import { instalarTempoReal } from './tempoReal';
 import {
   erroDeConexao,
   errosDoRoteamento,
@@ -51,8 +63,6 @@ function opcoesDeLog(fluxo: NodeJS.WritableStream | undefined): FastifyServerOpt
   if (!fluxo) return false;
   return { level: 'info', stream: fluxo, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
 }
-
-const ORIGEM_LOCAL = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
   return {
@@ -115,6 +125,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.decorate('servicos', servicos);
   app.decorateRequest('chamador', null);
   app.addHook('onClose', async () => banco.close());
+  instalarTempoReal(app);
+  instalarPush(app);
 
   app.setValidatorCompiler(compiladorDeValidacao);
   instalarTratamentoDeErros(app);
@@ -125,12 +137,21 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.register(rotasDaSaude);
   app.register(rotasDeEntrada);
   app.register(rotasDeDownloads);
+  app.register(rotasDoMapa);
   if (configuracao.pastaWeb) app.register(rotasDaWeb, { pasta: configuracao.pastaWeb });
 
   // Every route registered here requires a valid bearer token.
   app.register(async (protegido) => {
     protegido.addHook('onRequest', autenticar);
     protegido.register(rotasDaSessao);
+    protegido.register(rotasDeNavegacao);
+    protegido.register(rotasDePush);
+    protegido.register(rotasDeMesas);
+    protegido.register(rotasDoCardapio);
+    protegido.register(rotasDePedidos);
+    protegido.register(rotasDaLoja);
+    protegido.register(rotasDoEntregador);
+    protegido.register(rotasDaLojaParaEntregas);
   });
   return app;
 }

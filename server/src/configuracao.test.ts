@@ -16,6 +16,8 @@ describe('lerConfiguracao', () => {
       origensPermitidas: null,
       tls: null,
       diasDoToken: 30,
+      push: null,
+      osrmUrl: null,
     });
   });
 
@@ -34,6 +36,9 @@ describe('lerConfiguracao', () => {
         TORVU_TLS_CERT: 'tls/cert.pem',
         TORVU_TLS_KEY: '/etc/torvu/key.pem',
         TORVU_TOKEN_DIAS: '7',
+        PUSH_URL: 'https://push.exemplo.com/--/api/v2/push/send',
+        PUSH_TOKEN: 'segredo-do-push',
+        OSRM_URL: 'http://127.0.0.1:5000/osrm/',
       }),
     ).toEqual({
       porta: 0,
@@ -46,6 +51,8 @@ describe('lerConfiguracao', () => {
       origensPermitidas: ['https://painel.exemplo.com', 'https://outro.exemplo.com'],
       tls: { certificado: '/srv/torvu/tls/cert.pem', chave: '/etc/torvu/key.pem' },
       diasDoToken: 7,
+      push: { url: 'https://push.exemplo.com/--/api/v2/push/send', token: 'segredo-do-push' },
+      osrmUrl: 'http://127.0.0.1:5000/osrm',
     });
   });
 
@@ -62,6 +69,12 @@ describe('lerConfiguracao', () => {
     [{ TORVU_TLS_CERT: 'cert.pem' }, /TORVU_TLS_CERT e TORVU_TLS_KEY juntos/],
     [{ TORVU_TLS_KEY: 'key.pem' }, /TORVU_TLS_CERT e TORVU_TLS_KEY juntos/],
     [{ TORVU_DEMO_SENHA: '' }, /TORVU_DEMO_SENHA/],
+    [{ PUSH_URL: 'push.exemplo.com' }, /PUSH_URL deve ser um endereço http/],
+    [{ PUSH_URL: 'ftp://push.exemplo.com' }, /PUSH_URL deve ser um endereço http/],
+    [{ PUSH_TOKEN: 'segredo' }, /PUSH_TOKEN só vale junto com PUSH_URL/],
+    [{ OSRM_URL: 'osrm.local:5000' }, /OSRM_URL deve ser um endereço http/],
+    [{ OSRM_URL: 'http://osrm.local/?perfil=carro' }, /OSRM_URL deve ser um endereço http/],
+    [{ OSRM_URL: 'http://eu:segredo@osrm.local' }, /OSRM_URL não pode levar usuário nem senha/],
   ])('recusa %o com uma mensagem que diz o que corrigir', (env, mensagem) => {
     expect(() => lerConfiguracao(env)).toThrow(ErroDeConfiguracao);
     expect(() => lerConfiguracao(env)).toThrow(mensagem);

@@ -14,6 +14,10 @@ export type Configuracao = {
   origensPermitidas: string[] | null;
   tls: { certificado: string; chave: string } | null;
   diasDoToken: number;
+  /** Where push notifications are posted, with an optional bearer; none sends no push. */
+  push: { url: string; token: string | null } | null;
+  /** Base address of an OSRM server that plans the legs; none uses the built-in street graph. */
+  osrmUrl: string | null;
 };
 
 export class ErroDeConfiguracao extends Error {}
@@ -66,7 +70,46 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
       : null,
     tls: certificado && chave ? { certificado: caminho(certificado), chave: caminho(chave) } : null,
     diasDoToken: lerDiasDoToken(texto('TORVU_TOKEN_DIAS')),
+    push: lerPush(texto('PUSH_URL'), texto('PUSH_TOKEN')),
+    osrmUrl: lerOsrmUrl(texto('OSRM_URL')),
   };
+}
+
+/** Requests are built by appending a path to this base, so it may carry no query or fragment. */
+function lerOsrmUrl(valor: string | null): string | null {
+  if (valor === null) return null;
+  let url: URL | null;
+  try {
+    url = new URL(valor);
+  } catch {
+    url = null;
+  }
+  if (url?.username || url?.password) {
+    throw new ErroDeConfiguracao('OSRM_URL não pode levar usuário nem senha no endereço.');
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new ErroDeConfiguracao(
+      'OSRM_URL deve ser um endereço http:// ou https:// sem parâmetros (como http://127.0.0.1:5000).',
+    );
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function lerPush(url: string | null, token: string | null): Configuracao['push'] {
+  if (url === null) {
+    if (token !== null) throw new ErroDeConfiguracao('PUSH_TOKEN só vale junto com PUSH_URL.');
+    return null;
+  }
+  let protocolo: string;
+  try {
+    protocolo = new URL(url).protocol;
+  } catch {
+    protocolo = '';
+  }
+  if (protocolo !== 'http:' && protocolo !== 'https:') {
+    throw new ErroDeConfiguracao('PUSH_URL deve ser um endereço http:// ou https://.');
+  }
+  return { url, token };
 }
 
 function lerPorta(valor: string | null): number {

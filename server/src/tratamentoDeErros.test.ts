@@ -128,7 +128,7 @@ describe('toda falha do cliente vira 4xx com mensagem em português', () => {
       'Corpo da requisição grande demais (o limite é de 256 KB).',
     ],
     ['rota desconhecida', '/mesas-que-nao-existem', {}, 404, 'Rota não encontrada.'],
-    ['rota protegida que não existe, sem token', '/tables', {}, 404, 'Rota não encontrada.'],
+    ['rota protegida que não existe, sem token', '/tables/1/nada', {}, 404, 'Rota não encontrada.'],
     [
       'método errado numa rota conhecida',
       '/auth/login',

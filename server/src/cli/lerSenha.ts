@@ -1,10 +1,13 @@
 /**
- * The new user's password: from TORVU_SENHA, else typed at the terminal without echo, else the
+ * A password: from TORVU_SENHA, else typed at the terminal without echo, else the
  * whole of stdin (one trailing line break dropped), so that it never shows in the shell history.
  */
-export async function lerSenha(env: Record<string, string | undefined>): Promise<string> {
+export async function lerSenha(
+  env: Record<string, string | undefined>,
+  pergunta = 'Senha do novo usuário: ',
+): Promise<string> {
   if (env.TORVU_SENHA) return env.TORVU_SENHA;
-  if (process.stdin.isTTY) return perguntarSemEco('Senha do novo usuário: ');
+  if (process.stdin.isTTY) return perguntarSemEco(pergunta);
   let texto = '';
   process.stdin.setEncoding('utf8');
   for await (const pedaco of process.stdin) texto += pedaco;

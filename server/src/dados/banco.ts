@@ -34,6 +34,50 @@ export function bool(valor: boolean): number {
   return valor ? 1 : 0;
 }
 
+const preparadas = new WeakMap<Banco, Map<string, Database.Statement>>();
+
+/**
+ * The statement for `sql`, compiled once per connection: the hot reads (tables, kitchen, bill)
+ * would otherwise spend more time compiling their SQL than running it.
+ */
+export function preparada<Parametros extends unknown[] | object = unknown[], Linha = unknown>(
+  banco: Banco,
+  sql: string,
+): Database.Statement<Parametros, Linha> {
+  let doBanco = preparadas.get(banco);
+  if (!doBanco) {
+    doBanco = new Map();
+    preparadas.set(banco, doBanco);
+  }
+  let comando = doBanco.get(sql);
+  if (!comando) {
+    comando = banco.prepare(sql);
+    doBanco.set(sql, comando);
+  }
+  return comando as Database.Statement<Parametros, Linha>;
+}
+
+/**
+ * A text that changes whenever the data may have changed: a write on this connection moves
+ * `total_changes()`, a commit by another connection to the same file moves `data_version`.
+ */
+export function seloDasMudancas(banco: Banco): string {
+  const { mudancas } = preparada<[], { mudancas: number }>(
+    banco,
+    'SELECT total_changes() AS mudancas',
+  ).get() ?? { mudancas: 0 };
+  const { data_version: versao } = preparada<[], { data_version: number }>(
+    banco,
+    'PRAGMA data_version',
+  ).get() ?? { data_version: 0 };
+  return `${mudancas}:${versao}`;
+}
+
+/** `?, ?, ?`: one parameter per value of a list, for `IN (...)`; the values are still bound. */
+export function marcadores(quantos: number): string {
+  return Array.from({ length: quantos }, () => '?').join(', ');
+}
+
 function migrar(banco: Banco, relogio: Relogio): void {
   banco.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version INTEGER PRIMARY KEY,

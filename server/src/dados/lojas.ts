@@ -41,3 +41,15 @@ export function buscarLoja(banco: Banco, id: string): ResumoDaLoja | undefined {
 export function listarLojas(banco: Banco): ResumoDaLoja[] {
   return banco.prepare<[], ResumoDaLoja>('SELECT id, name FROM stores ORDER BY name, id').all();
 }
+
+/** Where the store stands on the map; null when its address has no position. */
+export function posicaoDaLoja(banco: Banco, id: string): { lat: number; lng: number } | null {
+  const linha = banco
+    .prepare<[string], { lat: number | null; lng: number | null }>(
+      'SELECT address_lat AS lat, address_lng AS lng FROM stores WHERE id = ?',
+    )
+    .get(id);
+  return linha && linha.lat !== null && linha.lng !== null
+    ? { lat: linha.lat, lng: linha.lng }
+    : null;
+}

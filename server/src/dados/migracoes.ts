@@ -117,4 +117,199 @@ export const MIGRACOES: readonly Migracao[] = [
       )`,
     ],
   },
+  {
+    versao: 2,
+    descricao: 'contas de mesa, pedidos com seus itens e envios repetidos de pedidos',
+    comandos: [
+      // One row per time a table is opened; the open one has no closed_at.
+      `CREATE TABLE bills (
+        id TEXT PRIMARY KEY,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        table_id TEXT NOT NULL REFERENCES dining_tables (id) ON DELETE CASCADE,
+        opened_at TEXT NOT NULL,
+        discount_in_cents INTEGER NOT NULL DEFAULT 0 CHECK (discount_in_cents >= 0),
+        closed_at TEXT,
+        closed_by TEXT REFERENCES users (id) ON DELETE SET NULL
+      )`,
+      'CREATE UNIQUE INDEX bills_open_by_table ON bills (table_id) WHERE closed_at IS NULL',
+      'CREATE INDEX bills_by_store ON bills (store_id, closed_at)',
+      `CREATE TABLE orders (
+        id TEXT PRIMARY KEY,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        number INTEGER NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('DINE_IN', 'PICKUP', 'DELIVERY')),
+        status TEXT NOT NULL CHECK (status IN
+          ('RECEIVED', 'ACCEPTED', 'PREPARING', 'OUT_FOR_DELIVERY', 'COMPLETED', 'CANCELED')),
+        table_id TEXT REFERENCES dining_tables (id) ON DELETE SET NULL,
+        bill_id TEXT REFERENCES bills (id) ON DELETE SET NULL,
+        created_by TEXT REFERENCES users (id) ON DELETE SET NULL,
+        notes TEXT,
+        customer_name TEXT,
+        customer_phone TEXT,
+        address_street TEXT,
+        address_number TEXT,
+        address_complement TEXT,
+        address_neighborhood TEXT,
+        address_reference TEXT,
+        lat DOUBLE PRECISION,
+        lng DOUBLE PRECISION,
+        collect_on_delivery BOOLEAN NOT NULL DEFAULT FALSE,
+        delivery_fee_in_cents INTEGER NOT NULL DEFAULT 0 CHECK (delivery_fee_in_cents >= 0),
+        payment_fee_in_cents INTEGER NOT NULL DEFAULT 0 CHECK (payment_fee_in_cents >= 0),
+        troco_in_cents INTEGER CHECK (troco_in_cents >= 0),
+        paga_com_in_cents INTEGER CHECK (paga_com_in_cents >= 0),
+        delivery_code TEXT,
+        payment_method_id TEXT REFERENCES payment_methods (id) ON DELETE SET NULL,
+        paid_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        ready_at TEXT,
+        finished_at TEXT,
+        UNIQUE (store_id, number)
+      )`,
+      'CREATE INDEX orders_by_store_status ON orders (store_id, status, created_at)',
+      'CREATE INDEX orders_by_bill ON orders (bill_id)',
+      // Names and prices are copied: the bill keeps what was charged when the catalog changes.
+      `CREATE TABLE order_items (
+        id TEXT PRIMARY KEY,
+        order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        product_id TEXT REFERENCES products (id) ON DELETE SET NULL,
+        product_name TEXT NOT NULL,
+        unit_price_in_cents INTEGER NOT NULL CHECK (unit_price_in_cents >= 0),
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        notes TEXT,
+        position INTEGER NOT NULL
+      )`,
+      'CREATE INDEX order_items_by_order ON order_items (order_id, position)',
+      `CREATE TABLE order_item_additionals (
+        id TEXT PRIMARY KEY,
+        item_id TEXT NOT NULL REFERENCES order_items (id) ON DELETE CASCADE,
+        additional_id TEXT REFERENCES additionals (id) ON DELETE SET NULL,
+        additional_name TEXT NOT NULL,
+        price_in_cents INTEGER NOT NULL CHECK (price_in_cents >= 0),
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        position INTEGER NOT NULL
+      )`,
+      'CREATE INDEX order_item_additionals_by_item ON order_item_additionals (item_id, position)',
+      // A repeated send with the same key gets the first reply back instead of a second order.
+      `CREATE TABLE order_requests (
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        idempotency_key TEXT NOT NULL,
+        request_hash TEXT NOT NULL,
+        order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        reply_status INTEGER NOT NULL,
+        reply_body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (store_id, idempotency_key)
+      )`,
+    ],
+  },
+  {
+    versao: 3,
+    descricao: 'aparelhos que recebem push',
+    comandos: [
+      // A push token names one phone: it belongs to whoever signed in on it last.
+      `CREATE TABLE push_devices (
+        token TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        platform TEXT NOT NULL CHECK (platform IN ('android', 'ios', 'web')),
+        registered_at TEXT NOT NULL
+      )`,
+      'CREATE INDEX push_devices_by_user ON push_devices (user_id)',
+    ],
+  },
+  {
+    versao: 4,
+    descricao: 'entregas: rotas, paradas, incidentes, posições dos entregadores e acertos',
+    comandos: [
+      // What the store pays its courier per delivered stop; copied into each stop when delivered.
+      `ALTER TABLE stores ADD COLUMN courier_fee_in_cents INTEGER NOT NULL DEFAULT 0
+        CHECK (courier_fee_in_cents >= 0)`,
+      // A delivery order entered by the store as a whole amount, with no lines to sum.
+      'ALTER TABLE orders ADD COLUMN total_in_cents INTEGER CHECK (total_in_cents >= 0)',
+      `CREATE TABLE delivery_routes (
+        id TEXT PRIMARY KEY,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        courier_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('DRAFT', 'IN_PROGRESS', 'FINISHED')),
+        created_at TEXT NOT NULL,
+        released_at TEXT,
+        finished_at TEXT,
+        returned_at TEXT,
+        polyline TEXT,
+        distance_meters INTEGER NOT NULL DEFAULT 0 CHECK (distance_meters >= 0),
+        finish_at TEXT
+      )`,
+      'CREATE INDEX delivery_routes_by_courier ON delivery_routes (courier_id, status)',
+      'CREATE INDEX delivery_routes_by_store ON delivery_routes (store_id, status)',
+      // The open incident (no resumed_at) is what pauses the route; the closed ones are its history.
+      `CREATE TABLE route_incidents (
+        id TEXT PRIMARY KEY,
+        route_id TEXT NOT NULL REFERENCES delivery_routes (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN
+          ('ACCIDENT', 'FLAT_TIRE', 'BREAKDOWN', 'HEALTH', 'POLICE', 'WEATHER', 'OTHER')),
+        label TEXT NOT NULL,
+        reported_at TEXT NOT NULL,
+        resumed_at TEXT
+      )`,
+      'CREATE UNIQUE INDEX route_incidents_open ON route_incidents (route_id) WHERE resumed_at IS NULL',
+      `CREATE TABLE courier_settlements (
+        id TEXT PRIMARY KEY,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        courier_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        settled_by TEXT REFERENCES users (id) ON DELETE SET NULL,
+        settled_at TEXT NOT NULL,
+        deliveries INTEGER NOT NULL,
+        earnings_in_cents INTEGER NOT NULL,
+        cash_collected_in_cents INTEGER NOT NULL,
+        balance_in_cents INTEGER NOT NULL
+      )`,
+      'CREATE INDEX courier_settlements_by_courier ON courier_settlements (courier_id, settled_at)',
+      `CREATE TABLE delivery_stops (
+        id TEXT PRIMARY KEY,
+        route_id TEXT NOT NULL REFERENCES delivery_routes (id) ON DELETE CASCADE,
+        order_id TEXT NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        status TEXT NOT NULL DEFAULT 'PENDING'
+          CHECK (status IN ('PENDING', 'ARRIVED', 'DELIVERED', 'FAILED')),
+        eta_at TEXT,
+        arrived_at TEXT,
+        finished_at TEXT,
+        fail_reason TEXT,
+        distance_meters INTEGER NOT NULL DEFAULT 0 CHECK (distance_meters >= 0),
+        earnings_in_cents INTEGER NOT NULL DEFAULT 0 CHECK (earnings_in_cents >= 0),
+        collected_in_cents INTEGER NOT NULL DEFAULT 0 CHECK (collected_in_cents >= 0),
+        collected_payment_method_id TEXT REFERENCES payment_methods (id) ON DELETE SET NULL,
+        cash_in_cents INTEGER NOT NULL DEFAULT 0 CHECK (cash_in_cents >= 0),
+        code_failures INTEGER NOT NULL DEFAULT 0,
+        code_failures_since TEXT,
+        customer_rating INTEGER CHECK (customer_rating BETWEEN 1 AND 5),
+        settlement_id TEXT REFERENCES courier_settlements (id) ON DELETE SET NULL
+      )`,
+      'CREATE INDEX delivery_stops_by_route ON delivery_stops (route_id, position)',
+      'CREATE INDEX delivery_stops_by_order ON delivery_stops (order_id)',
+      // An order is on at most one stop that is still to be visited.
+      `CREATE UNIQUE INDEX delivery_stops_open_order ON delivery_stops (order_id)
+        WHERE status IN ('PENDING', 'ARRIVED')`,
+      // The latest position only, one row per courier: each report overwrites it.
+      `CREATE TABLE courier_positions (
+        courier_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        on_shift BOOLEAN NOT NULL DEFAULT FALSE,
+        lat DOUBLE PRECISION,
+        lng DOUBLE PRECISION,
+        heading DOUBLE PRECISION,
+        speed DOUBLE PRECISION,
+        accuracy DOUBLE PRECISION,
+        battery DOUBLE PRECISION,
+        reported_at TEXT
+      )`,
+      `CREATE TABLE settlement_requests (
+        courier_id TEXT PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        requested_at TEXT NOT NULL,
+        requested_in_cents INTEGER NOT NULL
+      )`,
+    ],
+  },
 ];

@@ -1,5 +1,4 @@
-import type { Banco } from './banco';
-import { emTransacao } from './banco';
+import { type Banco, emTransacao, preparada } from './banco';
 import type { Papel } from './usuarios';
 
 /** Who is calling, as the bearer token says: what every store-scoped query starts from. */
@@ -32,11 +31,10 @@ export function buscarChamador(
   tokenHash: string,
   agora: string,
 ): Chamador | undefined {
-  return banco
-    .prepare<[string, string], Chamador>(
-      `SELECT u.id AS usuarioId, u.role AS papel, u.store_id AS lojaId
+  return preparada<[string, string], Chamador>(
+    banco,
+    `SELECT u.id AS usuarioId, u.role AS papel, u.store_id AS lojaId
         FROM sessions s JOIN users u ON u.id = s.user_id
         WHERE s.token_hash = ? AND s.expires_at > ? AND u.active = TRUE`,
-    )
-    .get(tokenHash, agora);
+  ).get(tokenHash, agora);
 }

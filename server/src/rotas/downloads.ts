@@ -15,7 +15,7 @@ const APPS = {
   'app-salao': 'torvu-salao',
   'app-entregas': 'torvu-entregas',
 } as const;
-type Chave = keyof typeof APPS;
+export type Chave = keyof typeof APPS;
 
 const VersaoPublicada = Type.Object({
   key: Type.String(),
@@ -26,7 +26,7 @@ const VersaoPublicada = Type.Object({
 const TIPO_APK = 'application/vnd.android.package-archive';
 const VERSAO_SEGURA = /^[0-9A-Za-z.+-]{1,40}$/;
 
-function ehChave(texto: string): texto is Chave {
+export function ehChave(texto: string): texto is Chave {
   return Object.hasOwn(APPS, texto);
 }
 

@@ -21,6 +21,9 @@ function totais(banco: Banco) {
       'products',
       'additional_groups',
       'additionals',
+      'bills',
+      'orders',
+      'order_items',
     ].map((tabela) => [tabela, contar(banco, tabela)]),
   );
 }
@@ -62,7 +65,7 @@ describe('loja de demonstração', () => {
     expect(formas.some(({ active }) => active === 0)).toBe(true);
   });
 
-  it('tem as mesas 1 a 12 ativas e livres, e uma inativa', () => {
+  it('tem as mesas 1 a 12 ativas, e uma inativa', () => {
     const mesas = banco
       .prepare(
         'SELECT name, seats, active, status FROM dining_tables WHERE store_id = ? ORDER BY position',
@@ -72,8 +75,46 @@ describe('loja de demonstração', () => {
     expect(ativas.map(({ name }) => name)).toEqual(
       Array.from({ length: 12 }, (_, i) => `Mesa ${i + 1}`),
     );
-    expect(ativas.every(({ seats, status }) => seats > 0 && status === 'FREE')).toBe(true);
+    expect(ativas.every(({ seats }) => seats > 0)).toBe(true);
     expect(mesas.filter(({ active }) => active === 0)).toHaveLength(1);
+  });
+
+  it('abre a noite no salão: um pedido pronto, um no fogo, um que acabou de entrar, mesas chamando', async () => {
+    const { accessToken } = await entrar(servidor.url, 'garcom@demo.torvu');
+    const mesas = (await pedir(servidor.url, '/tables', { token: accessToken })).corpo as {
+      name: string;
+      status: string;
+      callKind: string | null;
+      openOrderCount: number;
+      openTotalInCents: number;
+      readyOrderCount: number;
+      pendingOrderCount: number;
+    }[];
+    const mesa = (nome: string) => mesas.find(({ name }) => name === nome);
+    // (2 × (28,90 + 4,50 de bacon)) + 2 × 7,00 + (22,00 + 6,00 + 6,00): priced from the catalog.
+    expect(mesa('Mesa 3')).toMatchObject({
+      status: 'OCCUPIED',
+      openOrderCount: 2,
+      openTotalInCents: 11480,
+      readyOrderCount: 1,
+      pendingOrderCount: 0,
+    });
+    expect(mesa('Mesa 5')).toMatchObject({ readyOrderCount: 0, pendingOrderCount: 1 });
+    expect(mesa('Mesa 8')).toMatchObject({ callKind: 'BILL', pendingOrderCount: 0 });
+    expect(mesa('Mesa 11')).toMatchObject({ callKind: 'WAITER', openOrderCount: 0 });
+    expect(mesa('Mesa 1')).toMatchObject({ status: 'FREE', callKind: null });
+
+    const cozinha = (
+      await pedir(servidor.url, '/orders?statuses=RECEIVED,ACCEPTED,PREPARING,OUT_FOR_DELIVERY', {
+        token: accessToken,
+      })
+    ).corpo as { items: { status: string; type: string; table: { name: string } }[] };
+    const daMesa = cozinha.items.filter(({ type }) => type === 'DINE_IN');
+    expect(daMesa.map(({ status, table }) => `${table.name} ${status}`)).toEqual([
+      'Mesa 5 PREPARING',
+      'Mesa 3 OUT_FOR_DELIVERY',
+      'Mesa 6 RECEIVED',
+    ]);
   });
 
   it('tem no cardápio cada tipo de grupo de escolhas e os casos de inativo e promoção', () => {

@@ -7,11 +7,19 @@ import { criarUsuario } from '../dados/usuarios';
 import { instante, type Relogio } from '../relogio';
 import { gerarHashDeSenha } from '../seguranca/senha';
 import { CANTINA_TORVU } from './cantinaTorvu';
+import { semearEntregasDaCantina } from './entregasDaCantina';
 import { CONTAS_DA_PLATAFORMA } from './plataforma';
 import type { ContaDeDemonstracao, LojaDeDemonstracao } from './tipos';
+import { semearSalaoDaCantina } from './salaoDaCantina';
 import { PIZZARIA_VILA_MADALENA } from './vilaMadalena';
 
-type Etapa = { nome: string; loja: LojaDeDemonstracao | null; contas: ContaDeDemonstracao[] };
+type Etapa = {
+  nome: string;
+  loja: LojaDeDemonstracao | null;
+  contas: ContaDeDemonstracao[];
+  /** What the step adds to the stores already seeded, in the same transaction. */
+  semear?: (banco: Banco, relogio: Relogio) => void;
+};
 
 /**
  * Each step runs once per database and leaves its name in `demo_seeds`, so a restart seeds
@@ -25,6 +33,8 @@ const ETAPAS: Etapa[] = [
     contas: PIZZARIA_VILA_MADALENA.contas,
   },
   { nome: 'plataforma', loja: null, contas: CONTAS_DA_PLATAFORMA },
+  { nome: 'salao-cantina-torvu', loja: null, contas: [], semear: semearSalaoDaCantina },
+  { nome: 'entregas-cantina-torvu', loja: null, contas: [], semear: semearEntregasDaCantina },
 ];
 
 export type LoginDeDemonstracao = { email: string; role: string; storeName: string | null };
@@ -53,6 +63,7 @@ export async function semearDemonstracao(
       etapa.contas.forEach((conta, indice) =>
         criarUsuario(banco, { ...conta, storeId: lojaId, passwordHash: hashes[indice] }, relogio),
       );
+      etapa.semear?.(banco, relogio);
       banco
         .prepare('INSERT INTO demo_seeds (name, seeded_at) VALUES (?, ?)')
         .run(etapa.nome, instante(relogio));

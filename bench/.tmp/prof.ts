@@ -1,0 +1,32 @@
+import autocannon from 'autocannon';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { Session } from 'node:inspector/promises';
+import { writeFileSync } from 'node:fs';
+import { construirApp } from '../../server/src/app';
+import { lerConfiguracao } from '../../server/src/configuracao';
+import { criarUsuario } from '../../server/src/dados/usuarios';
+import { criarLoja } from '../../server/src/dados/lojas';
+import { gerarHashDeSenha } from '../../server/src/seguranca/senha';
+import { relogioDoSistema } from '../../server/src/relogio';
+async function main() {
+  const pasta = mkdtempSync(join(tmpdir(), 'p-'));
+  const app = await construirApp({ configuracao: lerConfiguracao({ TORVU_DB: join(pasta, 'b.sqlite'), TORVU_DEMO: '0' }) });
+  const banco = app.servicos.banco;
+  const loja = criarLoja(banco, { name: 'L', timezone: 'America/Sao_Paulo', addressLat: null, addressLng: null, phone: null, whatsappNumber: null }, relogioDoSistema);
+  criarUsuario(banco, { storeId: loja, name: 'M', email: 'm@x', passwordHash: await gerarHashDeSenha('senha123'), role: 'MOTOBOY' }, relogioDoSistema);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const { accessToken } = (await (await fetch(`${url}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'm@x', password: 'senha123' }) })).json()) as { accessToken: string };
+  const opcoes = { url: `${url}/courier/position`, connections: 10, duration: 3, workers: 1, method: 'POST' as const, headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' }, body: JSON.stringify({ lat: -23.5, lng: -46.6, heading: 90, speed: 5, accuracy: 8, battery: 0.5 }) };
+  await autocannon(opcoes);
+  const s = new Session(); s.connect(); await s.post('Profiler.enable'); await s.post('Profiler.start');
+  const r = await autocannon(opcoes);
+  const { profile } = await s.post('Profiler.stop');
+  writeFileSync('/tmp/steady.cpuprofile', JSON.stringify(profile));
+  console.log(r.requests.average, r.latency.p99, r.non2xx);
+  await app.close();
+}
+main();

@@ -1,0 +1,282 @@
+import { randomUUID } from 'node:crypto';
+
+import type { StatusDoPedido, TipoDePedido } from '../situacoesDoPedido';
+import { type Banco, marcadores, preparada } from './banco';
+
+export type AdicionalDaLinha = {
+  additionalId: string;
+  name: string;
+  priceInCents: number;
+  /** Units of the option per unit of the line. */
+  quantity: number;
+};
+
+/** A line as it is charged: names and prices copied from the catalog at the time of the order. */
+export type LinhaNova = {
+  productId: string;
+  productName: string;
+  unitPriceInCents: number;
+  quantity: number;
+  notes: string | null;
+  additionals: AdicionalDaLinha[];
+};
+
+type NovoPedido = {
+  type: TipoDePedido;
+  tableId: string | null;
+  billId: string | null;
+  createdBy: string | null;
+  notes: string | null;
+  linhas: LinhaNova[];
+};
+
+type AdicionalDoItem = {
+  additional: { name: string };
+  quantity: number;
+  priceInCents: number;
+};
+
+type ItemDoPedido = {
+  id: string;
+  quantity: number;
+  product: { name: string };
+  unitPriceInCents: number;
+  additionals: AdicionalDoItem[];
+  notes: string | null;
+};
+
+/** An order as the kitchen lists it and the bill embeds it. */
+export type Pedido = {
+  id: string;
+  publicCode: string;
+  status: StatusDoPedido;
+  type: TipoDePedido;
+  createdAt: string;
+  readyAt: string | null;
+  table: { name: string } | null;
+  customer: { name: string } | null;
+  notes: string | null;
+  items: ItemDoPedido[];
+};
+
+/** What a status change needs to know of the order. */
+type EstadoDoPedido = {
+  id: string;
+  status: StatusDoPedido;
+  type: TipoDePedido;
+  tableId: string | null;
+};
+
+/**
+ * Every order starts as RECEIVED. Numbers count up per store: the short code people read out
+ * ("#42"); the caller's transaction keeps two orders from taking the same one.
+ */
+export function criarPedido(
+  banco: Banco,
+  lojaId: string,
+  pedido: NovoPedido,
+  agora: string,
+): string {
+  const id = randomUUID();
+  const { numero } = preparada<[string], { numero: number }>(
+    banco,
+    'SELECT COALESCE(MAX(number), 0) + 1 AS numero FROM orders WHERE store_id = ?',
+  ).get(lojaId) ?? { numero: 1 };
+  preparada(
+    banco,
+    `INSERT INTO orders (id, store_id, number, type, status, table_id, bill_id, created_by, notes,
+        created_at, updated_at) VALUES (?, ?, ?, ?, 'RECEIVED', ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    lojaId,
+    numero,
+    pedido.type,
+    pedido.tableId,
+    pedido.billId,
+    pedido.createdBy,
+    pedido.notes,
+    agora,
+    agora,
+  );
+  const inserirItem = preparada(
+    banco,
+    `INSERT INTO order_items (id, order_id, product_id, product_name, unit_price_in_cents,
+      quantity, notes, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const inserirAdicional = preparada(
+    banco,
+    `INSERT INTO order_item_additionals (id, item_id, additional_id, additional_name,
+      price_in_cents, quantity, position) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  pedido.linhas.forEach((linha, posicao) => {
+    const itemId = randomUUID();
+    inserirItem.run(
+      itemId,
+      id,
+      linha.productId,
+      linha.productName,
+      linha.unitPriceInCents,
+      linha.quantity,
+      linha.notes,
+      posicao,
+    );
+    linha.additionals.forEach((adicional, posicaoDoAdicional) =>
+      inserirAdicional.run(
+        randomUUID(),
+        itemId,
+        adicional.additionalId,
+        adicional.name,
+        adicional.priceInCents,
+        adicional.quantity,
+        posicaoDoAdicional,
+      ),
+    );
+  });
+  return id;
+}
+
+export function estadoDoPedido(
+  banco: Banco,
+  lojaId: string,
+  id: string,
+): EstadoDoPedido | undefined {
+  return preparada<[string, string], EstadoDoPedido>(
+    banco,
+    'SELECT id, status, type, table_id AS tableId FROM orders WHERE id = ? AND store_id = ?',
+  ).get(id, lojaId);
+}
+
+/** Moves the order on; the time it became ready and the time it ended are kept. */
+export function mudarStatus(banco: Banco, id: string, status: StatusDoPedido, agora: string): void {
+  preparada(
+    banco,
+    `UPDATE orders SET status = ?, updated_at = ?,
+        ready_at = CASE WHEN ? = 'OUT_FOR_DELIVERY' THEN ? ELSE ready_at END,
+        finished_at = CASE WHEN ? IN ('COMPLETED', 'CANCELED') THEN ? ELSE finished_at END
+        WHERE id = ?`,
+  ).run(status, agora, status, agora, status, agora, id);
+}
+
+type LinhaDoPedido = Omit<Pedido, 'publicCode' | 'table' | 'customer' | 'items'> & {
+  number: number;
+  tableName: string | null;
+  customerName: string | null;
+};
+
+const COLUNAS_DO_PEDIDO = `o.id, o.number, o.status, o.type, o.created_at AS createdAt,
+  o.ready_at AS readyAt, t.name AS tableName, o.customer_name AS customerName, o.notes`;
+
+export type FiltroDosPedidos = {
+  statuses: readonly StatusDoPedido[] | null;
+  pageSize: number;
+  page: number;
+};
+
+/** The store's orders, oldest first, one page at a time. */
+export function listarPedidos(
+  banco: Banco,
+  lojaId: string,
+  filtro: FiltroDosPedidos,
+): { items: Pedido[]; total: number } {
+  const porStatus = filtro.statuses
+    ? `AND o.status IN (${marcadores(filtro.statuses.length)})`
+    : '';
+  const valores = [lojaId, ...(filtro.statuses ?? [])];
+  const { total } = preparada<string[], { total: number }>(
+    banco,
+    `SELECT COUNT(*) AS total FROM orders o WHERE o.store_id = ? ${porStatus}`,
+  ).get(...valores) ?? { total: 0 };
+  const linhas = preparada<(string | number)[], LinhaDoPedido>(
+    banco,
+    `SELECT ${COLUNAS_DO_PEDIDO}
+        FROM orders o LEFT JOIN dining_tables t ON t.id = o.table_id
+        WHERE o.store_id = ? ${porStatus}
+        ORDER BY o.created_at, o.number
+        LIMIT ? OFFSET ?`,
+  ).all(...valores, filtro.pageSize, (filtro.page - 1) * filtro.pageSize);
+  return { items: comItens(banco, linhas), total };
+}
+
+/** The orders of one table's bill, oldest first; canceled ones are off the bill. */
+export function pedidosDaConta(banco: Banco, contaId: string): Pedido[] {
+  const linhas = preparada<[string], LinhaDoPedido>(
+    banco,
+    `SELECT ${COLUNAS_DO_PEDIDO}
+        FROM orders o LEFT JOIN dining_tables t ON t.id = o.table_id
+        WHERE o.bill_id = ? AND o.status <> 'CANCELED'
+        ORDER BY o.created_at, o.number`,
+  ).all(contaId);
+  return comItens(banco, linhas);
+}
+
+export function buscarPedido(banco: Banco, lojaId: string, id: string): Pedido | undefined {
+  const linha = preparada<[string, string], LinhaDoPedido>(
+    banco,
+    `SELECT ${COLUNAS_DO_PEDIDO}
+        FROM orders o LEFT JOIN dining_tables t ON t.id = o.table_id
+        WHERE o.id = ? AND o.store_id = ?`,
+  ).get(id, lojaId);
+  return linha && comItens(banco, [linha])[0];
+}
+
+/** Three queries for any number of orders: the orders, their lines, the lines' options. */
+function comItens(banco: Banco, linhas: LinhaDoPedido[]): Pedido[] {
+  if (linhas.length === 0) return [];
+  const ids = linhas.map(({ id }) => id);
+  const itens = preparada<
+    string[],
+    Omit<ItemDoPedido, 'product' | 'additionals'> & { orderId: string; productName: string }
+  >(
+    banco,
+    `SELECT id, order_id AS orderId, quantity, product_name AS productName,
+          unit_price_in_cents AS unitPriceInCents, notes
+        FROM order_items WHERE order_id IN (${marcadores(ids.length)})
+        ORDER BY order_id, position`,
+  ).all(...ids);
+  const adicionais =
+    itens.length === 0
+      ? []
+      : preparada<
+          string[],
+          { itemId: string; name: string; quantity: number; priceInCents: number }
+        >(
+          banco,
+          `SELECT item_id AS itemId, additional_name AS name, quantity,
+                price_in_cents AS priceInCents
+              FROM order_item_additionals WHERE item_id IN (${marcadores(itens.length)})
+              ORDER BY item_id, position`,
+        ).all(...itens.map(({ id }) => id));
+
+  const adicionaisDoItem = agrupar(adicionais, ({ itemId }) => itemId);
+  const itensDoPedido = agrupar(itens, ({ orderId }) => orderId);
+  return linhas.map(({ number, tableName, customerName, ...pedido }) => ({
+    ...pedido,
+    publicCode: String(number),
+    table: tableName === null ? null : { name: tableName },
+    customer: customerName === null ? null : { name: customerName },
+    items: (itensDoPedido.get(pedido.id) ?? []).map((item) => ({
+      id: item.id,
+      quantity: item.quantity,
+      product: { name: item.productName },
+      unitPriceInCents: item.unitPriceInCents,
+      additionals: (adicionaisDoItem.get(item.id) ?? []).map(
+        ({ name, quantity, priceInCents }) => ({
+          additional: { name },
+          quantity,
+          priceInCents,
+        }),
+      ),
+      notes: item.notes,
+    })),
+  }));
+}
+
+function agrupar<T>(lista: T[], chave: (item: T) => string): Map<string, T[]> {
+  const grupos = new Map<string, T[]>();
+  for (const item of lista) {
+    const grupo = grupos.get(chave(item));
+    if (grupo) grupo.push(item);
+    else grupos.set(chave(item), [item]);
+  }
+  return grupos;
+}

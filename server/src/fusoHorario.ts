@@ -1,0 +1,68 @@
+type DataLocal = { ano: number; mes: number; dia: number };
+
+const formatadores = new Map<string, Intl.DateTimeFormat>();
+
+function formatador(fuso: string): Intl.DateTimeFormat {
+  let existente = formatadores.get(fuso);
+  if (!existente) {
+    existente = new Intl.DateTimeFormat('en-US', {
+      timeZone: fuso,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatadores.set(fuso, existente);
+  }
+  return existente;
+}
+
+function partes(
+  instante: number,
+  fuso: string,
+): DataLocal & { hora: number; min: number; s: number } {
+  const valores: Record<string, number> = {};
+  for (const { type, value } of formatador(fuso).formatToParts(instante)) {
+    if (type !== 'literal') valores[type] = Number(value);
+  }
+  return {
+    ano: valores.year,
+    mes: valores.month,
+    dia: valores.day,
+    hora: valores.hour,
+    min: valores.minute,
+    s: valores.second,
+  };
+}
+
+/** How far the zone's clock is ahead of UTC at that instant, in ms (negative west of Greenwich). */
+function deslocamento(instante: number, fuso: string): number {
+  const { ano, mes, dia, hora, min, s } = partes(instante, fuso);
+  return Date.UTC(ano, mes - 1, dia, hora, min, s) - Math.floor(instante / 1000) * 1000;
+}
+
+/** The instant at which the local day begins; Date.UTC rolls day 0 or 32 into the next month. */
+function meiaNoite({ ano, mes, dia }: DataLocal, fuso: string): number {
+  const comoUtc = Date.UTC(ano, mes - 1, dia);
+  const palpite = comoUtc - deslocamento(comoUtc, fuso);
+  // Read the offset again where the guess landed, for a zone that changed its clock in between.
+  return comoUtc - deslocamento(palpite, fuso);
+}
+
+export type Periodos = { hoje: number; seteDias: number; mes: number };
+
+/**
+ * Where the periods of the courier's summary begin, as instants: today, the last seven days
+ * (today and the six before it) and the current month, all by the store's own calendar.
+ */
+export function inicioDosPeriodos(agora: number, fuso: string): Periodos {
+  const hoje = partes(agora, fuso);
+  return {
+    hoje: meiaNoite(hoje, fuso),
+    seteDias: meiaNoite({ ...hoje, dia: hoje.dia - 6 }, fuso),
+    mes: meiaNoite({ ...hoje, dia: 1 }, fuso),
+  };
+}

@@ -1,0 +1,436 @@
+import { emTransacao } from '../dados/banco';
+import { mudarStatus } from '../dados/pedidos';
+import { acompanharPedidoNaRota } from '../dados/rotas';
+import { desativarUsuario } from '../dados/usuarios';
+import { type AppDeTeste, pedir, subirApp } from '../testes/apoio';
+import {
+  acao,
+  corpoDeEntrega,
+  criarEntrega,
+  formaDaLoja,
+  novoEntregador,
+  PONTOS,
+  rotaLiberada,
+  type RotaRecebida,
+  type Sessao,
+  sessao,
+  situacao,
+} from '../testes/entregas';
+
+let servidor: AppDeTeste;
+let url: string;
+let dono: Sessao;
+let atendente: Sessao;
+let contador = 0;
+
+beforeAll(async () => {
+  servidor = await subirApp();
+  url = servidor.url;
+  [dono, atendente] = await Promise.all([
+    sessao(url, 'dono@demo.torvu'),
+    sessao(url, 'atendente@demo.torvu'),
+  ]);
+});
+afterAll(() => servidor.fechar());
+
+const entregador = () => novoEntregador(servidor, `loja${++contador}@teste.torvu`);
+const mensagem = (corpo: unknown) => (corpo as { message: string | string[] }).message;
+const post = (caminho: string, token: string, body?: unknown) =>
+  pedir(url, caminho, { method: 'POST', token, body });
+
+describe('POST /store/orders', () => {
+  it('cria o pedido de entrega como o entregador vai vê-lo, com o código só quando pedido', async () => {
+    const credito = formaDaLoja(servidor, 'Cantina Torvu', 'CREDIT');
+    const resposta = await post(
+      '/store/orders',
+      atendente.token,
+      corpoDeEntrega({
+        address: {
+          street: '  Rua Haddock Lobo ',
+          number: '595',
+          complement: 'Apto 82',
+          neighborhood: 'Cerqueira César',
+          reference: '  ',
+        },
+        totalInCents: 5150,
+        paymentFeeInCents: 150,
+        paymentMethodId: credito,
+        collectOnDelivery: true,
+        notes: 'Interfone quebrado',
+        codeRequired: true,
+      }),
+    );
+    expect(resposta.status).toBe(201);
+    const pedido = resposta.corpo as Record<string, unknown>;
+    expect(pedido).toEqual({
+      id: expect.any(String),
+      status: 'RECEIVED',
+      type: 'DELIVERY',
+      code: expect.stringMatching(/^\d+$/),
+      createdAt: new Date(servidor.relogio.agora).toISOString(),
+      customerName: 'Ana Paula Souza',
+      customerPhone: '(11) 99876-5432',
+      address: {
+        street: 'Rua Haddock Lobo',
+        number: '595',
+        complement: 'Apto 82',
+        neighborhood: 'Cerqueira César',
+        reference: null,
+      },
+      ...PONTOS.haddockLoboComJau,
+      notes: 'Interfone quebrado',
+      collectOnDelivery: true,
+      totalInCents: 5150,
+      paymentFeeInCents: 150,
+      trocoInCents: null,
+      pagaComInCents: null,
+      paymentMethod: 'Crédito na maquininha',
+      paymentMethodId: credito,
+      codeRequired: true,
+      deliveryCode: expect.stringMatching(/^\d{4}$/),
+    });
+    const guardado = servidor.app.servicos.banco
+      .prepare('SELECT delivery_code AS codigo FROM orders WHERE id = ?')
+      .get(pedido.id);
+    expect(guardado).toEqual({ codigo: pedido.deliveryCode });
+
+    const semCodigo = await criarEntrega(url, dono);
+    expect(semCodigo).toMatchObject({ codeRequired: false, collectOnDelivery: false });
+    expect(semCodigo).not.toHaveProperty('deliveryCode');
+  });
+
+  it('os códigos são sorteados: quatro dígitos, zeros à esquerda inclusive, e variam', async () => {
+    const codigos = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      codigos.add((await criarEntrega(url, dono, { codeRequired: true })).deliveryCode as string);
+    }
+    expect([...codigos].every((codigo) => /^\d{4}$/.test(codigo))).toBe(true);
+    expect(codigos.size).toBeGreaterThan(8);
+  });
+
+  it.each([
+    ['sem endereço', 400, { address: undefined }],
+    ['rua em branco', 400, { address: { street: '   ', number: '1' } }],
+    ['sem posição', 400, { lat: undefined }],
+    ['posição fora do globo', 400, { lng: 200 }],
+    ['total negativo', 400, { totalInCents: -1 }],
+    ['total fracionado', 400, { totalInCents: 10.5 }],
+    ['total absurdo', 400, { totalInCents: 1e12 }],
+    ['taxa maior que o total', 422, { totalInCents: 100, paymentFeeInCents: 101 }],
+    ['troco num pedido pago', 422, { trocoInCents: 500 }],
+    ['paga com menos que o total', 422, { collectOnDelivery: true, pagaComInCents: 4000 }],
+    ['forma inventada', 422, { paymentMethodId: 'nao-existe' }],
+    ['código como texto', 400, { codeRequired: 'sim' }],
+  ])('%s: %i, e nenhum pedido é criado', async (_caso, status, mais) => {
+    const contar = () =>
+      (
+        servidor.app.servicos.banco.prepare('SELECT COUNT(*) AS n FROM orders').get() as {
+          n: number;
+        }
+      ).n;
+    const antes = contar();
+    const resposta = await post('/store/orders', dono.token, corpoDeEntrega(mais));
+    expect(resposta.status).toBe(status);
+    expect(JSON.stringify(mensagem(resposta.corpo))).toMatch(/[a-zà-ú]{3,}/i);
+    expect(contar()).toBe(antes);
+  });
+
+  it('a forma de pagamento de outra loja não vale; garçom e entregador não criam entregas', async () => {
+    const daPizzaria = formaDaLoja(servidor, 'Pizzaria Vila Madalena', 'CASH');
+    const resposta = await post(
+      '/store/orders',
+      dono.token,
+      corpoDeEntrega({ paymentMethodId: daPizzaria }),
+    );
+    expect(resposta).toMatchObject({
+      status: 422,
+      corpo: { message: 'Forma de pagamento não encontrada nesta loja.' },
+    });
+    for (const email of ['garcom@demo.torvu', 'motoboy@demo.torvu']) {
+      const outro = await sessao(url, email);
+      expect((await post('/store/orders', outro.token, corpoDeEntrega())).status).toBe(403);
+    }
+  });
+});
+
+describe('montar, juntar e liberar rotas', () => {
+  it('o rascunho chega ao entregador; liberar põe a rota em curso e os pedidos saem para entrega', async () => {
+    const eu = await entregador();
+    const [a, b, c] = [
+      await criarEntrega(url, dono, PONTOS.haddockLoboComJau),
+      await criarEntrega(url, dono, PONTOS.santosComBelaCintra),
+      await criarEntrega(url, dono, PONTOS.freiCanecaComTrezeDeMaio),
+    ];
+    const criada = await post('/store/routes', atendente.token, {
+      courierId: eu.id,
+      orderIds: [a.id, b.id],
+    });
+    expect(criada.status).toBe(201);
+    const rascunho = criada.corpo as RotaRecebida;
+    expect(rascunho).toMatchObject({ status: 'DRAFT', courierId: eu.id, finishAt: null });
+    expect(rascunho.stops.map(({ order }) => order.id)).toEqual([a.id, b.id]);
+    expect(rascunho.stops.every(({ etaAt }) => etaAt === null)).toBe(true);
+    expect((await situacao(url, eu)).routes.map(({ status }) => status)).toEqual(['DRAFT']);
+
+    const juntou = await post(`/store/routes/${rascunho.id}/stops`, dono.token, {
+      orderIds: [c.id],
+    });
+    expect(juntou.status).toBe(200);
+    expect((juntou.corpo as RotaRecebida).stops.map(({ order }) => order.id)).toEqual([
+      a.id,
+      b.id,
+      c.id,
+    ]);
+
+    const liberada = await post(`/store/routes/${rascunho.id}/release`, dono.token);
+    expect(liberada.status).toBe(200);
+    const rota = liberada.corpo as RotaRecebida;
+    expect(rota.status).toBe('IN_PROGRESS');
+    expect(rota.stops.map(({ order }) => order.status)).toEqual([
+      'OUT_FOR_DELIVERY',
+      'OUT_FOR_DELIVERY',
+      'OUT_FOR_DELIVERY',
+    ]);
+    // Times along the way, over the demo city's streets, with the last one as the route's end.
+    const etas = rota.stops.map(({ etaAt }) => Date.parse(etaAt ?? ''));
+    expect(etas[0]).toBeGreaterThan(servidor.relogio.agora);
+    expect(etas[1]).toBeGreaterThan(etas[0]);
+    expect(etas[2]).toBeGreaterThan(etas[1]);
+    expect(rota.finishAt).toBe(rota.stops[2].etaAt);
+    expect(rota.polyline).toEqual(expect.any(String));
+    expect(rota.distanceMeters).toBeGreaterThan(1000);
+
+    const repetida = await post(`/store/routes/${rascunho.id}/release`, dono.token);
+    expect(repetida).toMatchObject({
+      status: 409,
+      corpo: { message: 'Esta rota já foi liberada.' },
+    });
+  });
+
+  it('recusa entregador, pedidos e rotas que não servem, sem mudar nada', async () => {
+    const eu = await entregador();
+    const daPizzaria = await sessao(url, 'dono@outra.torvu');
+    const pedidoDaPizzaria = await criarEntrega(url, daPizzaria);
+    const entregadorDaPizzaria = await sessao(url, 'motoboy@outra.torvu');
+    const garcom = await sessao(url, 'garcom@demo.torvu');
+    const livre = await criarEntrega(url, dono);
+    const cancelado = await criarEntrega(url, dono);
+    servidor.app.servicos.banco
+      .prepare("UPDATE orders SET status = 'CANCELED' WHERE id = ?")
+      .run(cancelado.id);
+    const { pedidos: emRota } = await rotaLiberada(url, dono, eu.id, [{}]);
+    const mesa = servidor.app.servicos.banco
+      .prepare("SELECT id, number FROM orders WHERE type = 'DINE_IN' LIMIT 1")
+      .get() as { id: string; number: number };
+
+    const casos: [unknown, number, string][] = [
+      [
+        { courierId: entregadorDaPizzaria.id, orderIds: [livre.id] },
+        422,
+        'Entregador não encontrado nesta loja.',
+      ],
+      [
+        { courierId: garcom.id, orderIds: [livre.id] },
+        422,
+        'Entregador não encontrado nesta loja.',
+      ],
+      [
+        { courierId: eu.id, orderIds: [pedidoDaPizzaria.id] },
+        422,
+        `Pedido não encontrado nesta loja: ${pedidoDaPizzaria.id}.`,
+      ],
+      [
+        { courierId: eu.id, orderIds: [livre.id, livre.id] },
+        422,
+        'O mesmo pedido veio mais de uma vez na lista.',
+      ],
+      [
+        { courierId: eu.id, orderIds: [mesa.id] },
+        422,
+        `O pedido #${mesa.number} não é de entrega.`,
+      ],
+      [
+        { courierId: eu.id, orderIds: [cancelado.id] },
+        422,
+        `O pedido #${cancelado.code} foi cancelado.`,
+      ],
+      [
+        { courierId: eu.id, orderIds: [livre.id, emRota[0].id] },
+        409,
+        `O pedido #${emRota[0].code} já está numa rota.`,
+      ],
+      [{ courierId: eu.id, orderIds: [] }, 400, 'O campo "orderIds" deve ter pelo menos 1 item.'],
+    ];
+    for (const [body, status, texto] of casos) {
+      const resposta = await post('/store/routes', dono.token, body);
+      expect({ status: resposta.status, texto: mensagem(resposta.corpo) }).toEqual({
+        status,
+        texto,
+      });
+    }
+    expect((await situacao(url, eu)).routes).toHaveLength(1);
+    const { rota: outra } = await rotaLiberada(url, dono, eu.id, [{}]);
+    expect(outra.stops.map(({ order }) => order.id)).not.toContain(livre.id);
+  });
+
+  it('a rota de outra loja não existe; rota concluída ou vazia não aceita o que não cabe', async () => {
+    const eu = await entregador();
+    const { rota } = await rotaLiberada(url, dono, eu.id, [{}]);
+    const daPizzaria = await sessao(url, 'dono@outra.torvu');
+    for (const caminho of [`/store/routes/${rota.id}/stops`, `/store/routes/${rota.id}/release`]) {
+      const resposta = await post(caminho, daPizzaria.token, { orderIds: ['x'] });
+      expect(resposta).toMatchObject({
+        status: 404,
+        corpo: { message: 'Rota de entrega não encontrada.' },
+      });
+    }
+    await acao(url, eu, `/courier/stops/${rota.stops[0].id}/deliver`, {});
+    const juntar = await post(`/store/routes/${rota.id}/stops`, dono.token, {
+      orderIds: [(await criarEntrega(url, dono)).id],
+    });
+    expect(juntar).toMatchObject({
+      status: 409,
+      corpo: { message: 'Esta rota já foi concluída: monte uma rota nova.' },
+    });
+
+    const pedido = await criarEntrega(url, dono);
+    const rascunho = (
+      await post('/store/routes', dono.token, { courierId: eu.id, orderIds: [pedido.id] })
+    ).corpo as RotaRecebida;
+    servidor.app.servicos.banco
+      .prepare("UPDATE orders SET status = 'CANCELED' WHERE id = ?")
+      .run(pedido.id);
+    expect(await post(`/store/routes/${rascunho.id}/release`, dono.token)).toMatchObject({
+      status: 422,
+      corpo: { message: 'A rota não tem entregas a fazer.' },
+    });
+  });
+
+  it('liberar ou montar com o mesmo pedido ao mesmo tempo vale uma vez', async () => {
+    const [eu, outro] = [await entregador(), await entregador()];
+    const pedido = await criarEntrega(url, dono);
+    const montagens = await Promise.all(
+      [eu, outro].map((quem) =>
+        post('/store/routes', dono.token, { courierId: quem.id, orderIds: [pedido.id] }),
+      ),
+    );
+    expect(montagens.map(({ status }) => status).sort()).toEqual([201, 409]);
+    const rascunho = montagens.find(({ status }) => status === 201)?.corpo as RotaRecebida;
+    const liberacoes = await Promise.all(
+      Array.from({ length: 4 }, () => post(`/store/routes/${rascunho.id}/release`, dono.token)),
+    );
+    expect(liberacoes.map(({ status }) => status).sort()).toEqual([200, 409, 409, 409]);
+  });
+
+  it(`uma rota leva no máximo 50 entregas`, async () => {
+    const eu = await entregador();
+    const pedidos = [];
+    for (let i = 0; i < 51; i++) pedidos.push((await criarEntrega(url, dono)).id);
+    const demais = await post('/store/routes', dono.token, { courierId: eu.id, orderIds: pedidos });
+    expect(demais.status).toBe(400);
+    const rota = (
+      await post('/store/routes', dono.token, { courierId: eu.id, orderIds: pedidos.slice(0, 50) })
+    ).corpo as RotaRecebida;
+    expect(rota.stops).toHaveLength(50);
+    expect(
+      await post(`/store/routes/${rota.id}/stops`, dono.token, { orderIds: pedidos.slice(50) }),
+    ).toMatchObject({ status: 422, corpo: { message: 'Uma rota leva no máximo 50 entregas.' } });
+  });
+
+  it('não libera a rota de um entregador desativado', async () => {
+    const email = `desativado${++contador}@teste.torvu`;
+    const eu = await novoEntregador(servidor, email);
+    const pedido = await criarEntrega(url, dono);
+    const rascunho = (
+      await post('/store/routes', dono.token, { courierId: eu.id, orderIds: [pedido.id] })
+    ).corpo as RotaRecebida;
+    desativarUsuario(servidor.app.servicos.banco, email);
+    expect(await post(`/store/routes/${rascunho.id}/release`, dono.token)).toMatchObject({
+      status: 422,
+      corpo: { message: 'O entregador desta rota foi desativado: monte a rota para outro.' },
+    });
+  });
+});
+
+describe('GET /store/couriers', () => {
+  it('lista só os entregadores ativos da loja, com a rota em curso e o que falta', async () => {
+    const eu = await entregador();
+    const { rota } = await rotaLiberada(url, dono, eu.id, [{}, {}]);
+    await acao(url, eu, `/courier/routes/${rota.id}/problem`, { kind: 'POLICE' });
+    const lista = (await pedir(url, '/store/couriers', { token: atendente.token })).corpo as {
+      id: string;
+      name: string;
+      route: unknown;
+    }[];
+    expect(lista.find(({ id }) => id === eu.id)).toEqual({
+      id: eu.id,
+      name: 'Entregador de Teste',
+      email: expect.stringMatching(/@teste\.torvu$/),
+      onShift: false,
+      returning: false,
+      position: null,
+      route: {
+        id: rota.id,
+        status: 'IN_PROGRESS',
+        pending: 2,
+        pausedAt: new Date(servidor.relogio.agora).toISOString(),
+        pauseLabel: 'Blitz / abordagem',
+      },
+      balanceInCents: 0,
+      settlementRequestedAt: null,
+    });
+    expect(lista.map(({ name }) => name)).toContain('Caio Menezes Rocha');
+    expect(lista.map(({ name }) => name)).not.toContain('Renan Barbosa Teixeira');
+
+    const daPizzaria = await sessao(url, 'dono@outra.torvu');
+    const outra = (await pedir(url, '/store/couriers', { token: daPizzaria.token })).corpo as {
+      id: string;
+    }[];
+    expect(outra.map(({ id }) => id)).not.toContain(eu.id);
+    const garcom = await sessao(url, 'garcom@demo.torvu');
+    expect((await pedir(url, '/store/couriers', { token: garcom.token })).status).toBe(403);
+  });
+});
+
+describe('pedido cancelado ou concluído pela loja no meio da rota', () => {
+  /** As the order status route does: the change and the route's follow-up in one transaction. */
+  function mudarNaLoja(pedidoId: string, status: 'CANCELED' | 'COMPLETED') {
+    const { banco } = servidor.app.servicos;
+    const agora = new Date(servidor.relogio.agora).toISOString();
+    return emTransacao(banco, () => {
+      mudarStatus(banco, pedidoId, status, agora);
+      return acompanharPedidoNaRota(banco, pedidoId, agora);
+    });
+  }
+
+  it('a parada conta como feita, o que falta diminui e a rota acaba quando era a última', async () => {
+    const eu = await entregador();
+    const { rota, pedidos } = await rotaLiberada(url, dono, eu.id, [
+      PONTOS.haddockLoboComJau,
+      PONTOS.pamplonaComItu,
+    ]);
+    const primeiroAviso = mudarNaLoja(pedidos[0].id, 'CANCELED');
+    expect(primeiroAviso).toEqual([
+      {
+        tipo: 'route:updated',
+        storeId: expect.any(String),
+        courierId: eu.id,
+        routeId: rota.id,
+        motivo: 'alterada',
+      },
+    ]);
+    expect((await acao(url, eu, '/courier/position', PONTOS.santosComBelaCintra)).corpo).toEqual({
+      route: { id: rota.id, pending: 1 },
+    });
+    const emCurso = (await situacao(url, eu)).routes[0];
+    expect(emCurso.stops[0]).toMatchObject({ status: 'PENDING', order: { status: 'CANCELED' } });
+
+    mudarNaLoja(pedidos[1].id, 'COMPLETED');
+    expect(await situacao(url, eu)).toMatchObject({ routes: [], returning: true });
+  });
+
+  it('um pedido fora de rota não avisa ninguém', async () => {
+    const pedido = await criarEntrega(url, dono);
+    expect(mudarNaLoja(pedido.id, 'CANCELED')).toEqual([]);
+  });
+});

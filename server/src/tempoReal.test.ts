@@ -1,0 +1,225 @@
+import { io, type Socket } from 'socket.io-client';
+
+import type { Evento } from './eventos';
+import { type AppDeTeste, entrar, pedir, subirApp } from './testes/apoio';
+
+type Recebido = { evento: string; aviso: unknown };
+
+type Cliente = { socket: Socket; recebidos: Recebido[] };
+
+const ESPERA_MS = 5_000;
+
+let servidor: AppDeTeste;
+const abertos: Socket[] = [];
+
+beforeEach(async () => {
+  servidor = await subirApp();
+});
+
+afterEach(async () => {
+  for (const socket of abertos.splice(0)) socket.disconnect();
+  await servidor.fechar();
+});
+
+function abrir(auth: Record<string, unknown>, extraHeaders?: Record<string, string>): Socket {
+  const socket = io(servidor.url, {
+    auth,
+    extraHeaders,
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+  });
+  abertos.push(socket);
+  return socket;
+}
+
+function esperar<T>(motivo: string, registrar: (pronto: (valor: T) => void) => void): Promise<T> {
+  return new Promise<T>((aceitar, recusar) => {
+    const tempo = setTimeout(
+      () => recusar(new Error(`sem ${motivo} em ${ESPERA_MS} ms`)),
+      ESPERA_MS,
+    );
+    registrar((valor) => {
+      clearTimeout(tempo);
+      aceitar(valor);
+    });
+  });
+}
+
+/** Resolves with the refusal's message, or with null once the socket is in. */
+function resultado(socket: Socket): Promise<string | null> {
+  return esperar('resposta do aperto', (pronto) => {
+    socket.once('connect', () => pronto(null));
+    socket.once('connect_error', (erro) => pronto(erro.message));
+  });
+}
+
+async function conectar(email: string): Promise<Cliente> {
+  const { accessToken } = await entrar(servidor.url, email);
+  const socket = abrir({ token: accessToken });
+  const recebidos: Recebido[] = [];
+  socket.onAny((evento: string, aviso: unknown) => recebidos.push({ evento, aviso }));
+  expect(await resultado(socket)).toBeNull();
+  return { socket, recebidos };
+}
+
+function proximo(cliente: Cliente, evento: string): Promise<unknown> {
+  return esperar(`o evento ${evento}`, (pronto) => cliente.socket.once(evento, pronto));
+}
+
+function lojaDe(email: string): string {
+  const linha = servidor.app.servicos.banco
+    .prepare<[string], { lojaId: string }>('SELECT store_id AS lojaId FROM users WHERE email = ?')
+    .get(email);
+  if (!linha) throw new Error(`sem ${email}`);
+  return linha.lojaId;
+}
+
+function idDe(email: string): string {
+  const linha = servidor.app.servicos.banco
+    .prepare<[string], { id: string }>('SELECT id FROM users WHERE email = ?')
+    .get(email);
+  if (!linha) throw new Error(`sem ${email}`);
+  return linha.id;
+}
+
+const publicar = (evento: Evento) => servidor.app.servicos.eventos.publicar(evento);
+
+describe('canal ao vivo: entrada', () => {
+  it('com um token válido entra e recebe os avisos da sua loja, com o id apenas', async () => {
+    const garcom = await conectar('garcom@demo.torvu');
+    const chegou = proximo(garcom, 'order:ready');
+    publicar({ tipo: 'order:ready', storeId: lojaDe('garcom@demo.torvu'), orderId: 'p-1' });
+    expect(await chegou).toEqual({ id: 'p-1' });
+  });
+
+  it('a rota que recusa o chamado não avisa; a que o grava avisa a loja', async () => {
+    const garcom = await conectar('garcom@demo.torvu');
+    const { accessToken } = await entrar(servidor.url, 'dono@demo.torvu');
+    const mesa = servidor.app.servicos.banco
+      .prepare<[string], { id: string }>(
+        "SELECT id FROM dining_tables WHERE store_id = ? AND name = 'Mesa 2'",
+      )
+      .get(lojaDe('dono@demo.torvu'))!;
+    const chegou = proximo(garcom, 'table:call');
+    const resposta = await pedir(servidor.url, `/tables/${mesa.id}/call`, {
+      method: 'POST',
+      token: accessToken,
+      body: { kind: 'BILL' },
+    });
+    expect(resposta.status).toBe(409);
+    await pedir(servidor.url, `/tables/${mesa.id}/call`, {
+      method: 'POST',
+      token: accessToken,
+      body: { kind: 'WAITER' },
+    });
+    expect(await chegou).toEqual({ id: mesa.id });
+    expect(garcom.recebidos).toHaveLength(1);
+  });
+
+  it.each([
+    ['sem token', {}],
+    ['com token que não é texto', { token: 42 }],
+    ['com token fora do formato', { token: 'abc' }],
+    ['com token forjado no formato certo', { token: 'A'.repeat(43) }],
+  ])('recusa %s, com a mensagem em português', async (_caso, auth) => {
+    expect(await resultado(abrir(auth))).toBe('Sessão expirada. Entre de novo.');
+  });
+
+  it('recusa o token vencido e o de um usuário desativado', async () => {
+    const { accessToken: doGarcom } = await entrar(servidor.url, 'garcom@demo.torvu');
+    const { accessToken: doAtendente } = await entrar(servidor.url, 'atendente@demo.torvu');
+    servidor.app.servicos.banco
+      .prepare('UPDATE users SET active = FALSE WHERE email = ?')
+      .run('atendente@demo.torvu');
+    expect(await resultado(abrir({ token: doAtendente }))).toBe('Sessão expirada. Entre de novo.');
+
+    expect(await resultado(abrir({ token: doGarcom }))).toBeNull();
+    servidor.relogio.avancar(31 * 24 * 60 * 60 * 1000);
+    expect(await resultado(abrir({ token: doGarcom }))).toBe('Sessão expirada. Entre de novo.');
+  });
+
+  it('recusa a conta da plataforma, que não é de loja nenhuma', async () => {
+    const { accessToken } = await entrar(servidor.url, 'admin@demo.torvu');
+    expect(await resultado(abrir({ token: accessToken }))).toBe(
+      'Seu perfil não tem acesso a esta função.',
+    );
+  });
+
+  it.each([
+    ['uma página local entra', 'http://localhost:8081', true],
+    ['uma página do próprio servidor entra', null, true],
+    ['uma página de outro site é recusada', 'https://malicioso.exemplo.com', false],
+  ])('pelo navegador, %s', async (_caso, origem, aceita) => {
+    const { accessToken } = await entrar(servidor.url, 'garcom@demo.torvu');
+    const socket = abrir({ token: accessToken }, { origin: origem ?? servidor.url });
+    expect((await resultado(socket)) === null).toBe(aceita);
+  });
+
+  it('responde a quem tenta sem WebSocket com um erro em português', async () => {
+    const resposta = await pedir(servidor.url, '/socket.io/?EIO=4&transport=polling');
+    expect(resposta.status).toBe(400);
+    expect(resposta.corpo).toEqual({ message: 'O canal ao vivo aceita só conexões WebSocket.' });
+  });
+});
+
+describe('canal ao vivo: salas', () => {
+  /**
+   * A socket gets its notices in order, so once the later notice arrives the earlier one, had it
+   * been sent to this socket, would already be there.
+   */
+  it('um aviso da loja A nunca chega a um aparelho da loja B', async () => {
+    const daLojaA = await conectar('garcom@demo.torvu');
+    const daLojaB = await conectar('garcom@outra.torvu');
+    const lojaA = lojaDe('garcom@demo.torvu');
+    const lojaB = lojaDe('garcom@outra.torvu');
+
+    const emA = proximo(daLojaA, 'table:call');
+    publicar({ tipo: 'table:call', storeId: lojaA, tableId: 'mesa-a' });
+    expect(await emA).toEqual({ id: 'mesa-a' });
+
+    const emB = proximo(daLojaB, 'order:new');
+    publicar({ tipo: 'order:new', storeId: lojaB, orderId: 'pedido-b' });
+    expect(await emB).toEqual({ id: 'pedido-b' });
+
+    expect(daLojaB.recebidos).toEqual([{ evento: 'order:new', aviso: { id: 'pedido-b' } }]);
+    expect(daLojaA.recebidos).toEqual([{ evento: 'table:call', aviso: { id: 'mesa-a' } }]);
+  });
+
+  it('route:updated chega só ao entregador da rota', async () => {
+    const caio = await conectar('motoboy@demo.torvu');
+    const sergio = await conectar('motoboy2@demo.torvu');
+    const garcom = await conectar('garcom@demo.torvu');
+    const loja = lojaDe('motoboy@demo.torvu');
+
+    const daRota = proximo(caio, 'route:updated');
+    publicar({
+      tipo: 'route:updated',
+      storeId: loja,
+      courierId: idDe('motoboy@demo.torvu'),
+      routeId: 'rota-1',
+      motivo: 'liberada',
+    });
+    expect(await daRota).toEqual({ id: 'rota-1' });
+
+    const todos = [sergio, garcom, caio].map((cliente) => proximo(cliente, 'order:updated'));
+    publicar({ tipo: 'order:updated', storeId: loja, orderId: 'p-2' });
+    await Promise.all(todos);
+
+    for (const cliente of [sergio, garcom]) {
+      expect(cliente.recebidos).toEqual([{ evento: 'order:updated', aviso: { id: 'p-2' } }]);
+    }
+    expect(caio.recebidos.map(({ evento }) => evento)).toEqual(['route:updated', 'order:updated']);
+  });
+});
+
+describe('canal ao vivo: encerramento', () => {
+  it('ao fechar, derruba a conexão sem despedida, para que o app volte sozinho', async () => {
+    const garcom = await conectar('garcom@demo.torvu');
+    const caiu = esperar<string>('a queda', (pronto) => garcom.socket.once('disconnect', pronto));
+    await servidor.fechar();
+    expect(await caiu).toBe('transport close');
+    expect(garcom.socket.active).toBe(true);
+    servidor = await subirApp();
+  });
+});

@@ -1,0 +1,144 @@
+import { type IncomingMessage, ServerResponse } from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+
+import { buscarChamador, type Chamador } from './dados/sessoes';
+import type { Papel } from './dados/usuarios';
+import { semAcesso, sessaoExpirada } from './erros';
+import type { Evento } from './eventos';
+import { origemPermitida } from './origemPermitida';
+import { instante } from './relogio';
+import { hashDoToken, pareceToken } from './seguranca/token';
+
+/** The notices the channel sends; the apps read none of their contents and reload instead. */
+type AvisoDoCanal = { id?: string };
+type EventosDoCanal = Record<Evento['tipo'], (aviso: AvisoDoCanal) => void>;
+type DadosDoSocket = { usuarioId: string; papel: Papel; lojaId: string };
+
+type Recusa = { status: 400 | 403; message: string };
+
+const salaDaLoja = (lojaId: string) => `loja:${lojaId}`;
+const salaDoEntregador = (usuarioId: string) => `entregador:${usuarioId}`;
+
+/** Same-origin pages (the web builds this server hosts) need no entry in the list. */
+function mesmaOrigem(origem: string, host: string | undefined): boolean {
+  try {
+    return new URL(origem).host === host;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The apps open the channel over WebSocket only, so anything else is refused here, in words,
+ * before the Socket.IO engine would refuse it in its own.
+ */
+function recusaDoAperto(
+  req: IncomingMessage,
+  ehUpgrade: boolean,
+  origens: string[] | null,
+): Recusa | null {
+  const consulta = new URL(req.url ?? '/', 'http://canal').searchParams;
+  if (!ehUpgrade || consulta.get('transport') !== 'websocket') {
+    return { status: 400, message: 'O canal ao vivo aceita só conexões WebSocket.' };
+  }
+  if (consulta.get('EIO') !== '4') {
+    return { status: 400, message: 'Versão do canal ao vivo não suportada. Atualize o app.' };
+  }
+  const { origin } = req.headers;
+  if (origin && !mesmaOrigem(origin, req.headers.host) && !origemPermitida(origin, origens)) {
+    return { status: 403, message: 'Esta origem não pode abrir o canal ao vivo.' };
+  }
+  return null;
+}
+
+function recusar(req: IncomingMessage, res: unknown, { status, message }: Recusa): void {
+  const corpo = JSON.stringify({ message });
+  const tipo = 'application/json; charset=utf-8';
+  if (res instanceof ServerResponse) {
+    res.writeHead(status, { 'content-type': tipo }).end(corpo);
+    return;
+  }
+  // An upgrade has no response object yet: the reply is written on the connection itself.
+  const linhaDeStatus = status === 403 ? '403 Forbidden' : '400 Bad Request';
+  req.socket.end(
+    `HTTP/1.1 ${linhaDeStatus}\r\nConnection: close\r\nContent-Type: ${tipo}\r\n` +
+      `Content-Length: ${Buffer.byteLength(corpo)}\r\n\r\n${corpo}`,
+  );
+}
+
+function avisoDe(evento: Evento): AvisoDoCanal {
+  if (evento.tipo === 'route:updated') return { id: evento.routeId };
+  const id = evento.tipo === 'table:call' ? evento.tableId : evento.orderId;
+  return id ? { id } : {};
+}
+
+/**
+ * Socket.IO on the API's own port. A socket is let in with the bearer token of a live session
+ * (the handshake's `auth.token`) and joins its store's room, and a courier also their own; the
+ * bus's committed changes go out to those rooms only.
+ */
+export function instalarTempoReal(app: FastifyInstance): void {
+  const { banco, relogio, configuracao, eventos } = app.servicos;
+  const io = new Server<
+    Record<string, never>,
+    EventosDoCanal,
+    Record<string, never>,
+    DadosDoSocket
+  >(app.server, { serveClient: false, transports: ['websocket'] });
+
+  io.engine.use((req: IncomingMessage, res: unknown, seguir: (erro?: Error) => void) => {
+    const recusa = recusaDoAperto(
+      req,
+      !(res instanceof ServerResponse),
+      configuracao.origensPermitidas,
+    );
+    if (recusa) recusar(req, res, recusa);
+    else seguir();
+  });
+
+  io.use((socket, seguir) => {
+    const { token } = socket.handshake.auth as { token?: unknown };
+    let chamador: Chamador | undefined;
+    // A database fault must not escape from the socket's handler, which would end the process.
+    try {
+      chamador =
+        typeof token === 'string' && pareceToken(token)
+          ? buscarChamador(banco, hashDoToken(token), instante(relogio))
+          : undefined;
+    } catch (erro) {
+      app.log.error({ err: erro }, 'tempo real: falha ao conferir a sessão');
+      return seguir(new Error('Não consegui abrir o canal ao vivo agora. Tente de novo.'));
+    }
+    if (!chamador) return seguir(new Error(sessaoExpirada().message));
+    const { usuarioId, papel, lojaId } = chamador;
+    if (lojaId === null) return seguir(new Error(semAcesso().message));
+    socket.data = { usuarioId, papel, lojaId };
+    seguir();
+  });
+
+  io.on('connection', (socket) => {
+    const { usuarioId, papel, lojaId } = socket.data;
+    socket.join(salaDaLoja(lojaId));
+    if (papel === 'MOTOBOY') socket.join(salaDoEntregador(usuarioId));
+    app.log.info({ usuario: usuarioId }, 'tempo real: conectado');
+    socket.on('disconnect', (motivo) =>
+      app.log.info({ usuario: usuarioId, motivo }, 'tempo real: desconectado'),
+    );
+  });
+
+  const pararDeOuvir = eventos.assinar((evento) => {
+    const sala =
+      evento.tipo === 'route:updated'
+        ? salaDoEntregador(evento.courierId)
+        : salaDaLoja(evento.storeId);
+    io.to(sala).emit(evento.tipo, avisoDe(evento));
+  });
+
+  // The sockets are dropped without a farewell, so that the apps reconnect once it is back.
+  app.addHook('preClose', async () => {
+    pararDeOuvir();
+    await io.close();
+  });
+}
