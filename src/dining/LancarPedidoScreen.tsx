@@ -52,13 +52,13 @@ export function LancarPedidoScreen({ navigation, route }: TelaDoSalao<'LancarPed
   const [enviando, setEnviando] = useState(false);
   const guarda = useRef(false);
   const memo = useRef<MemoDoEnvio | null>(null);
-  const montada = useRef(true);
-  useEffect(
-    () => () => {
+  const montada = useRef(false);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
       montada.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const figuras = useMemo(() => figurasDaComanda(comanda), [comanda]);
   const vista = useMemo(
