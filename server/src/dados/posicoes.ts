@@ -12,7 +12,9 @@ export type NovaPosicao = {
 /**
  * The courier's latest position, written through on every report: one upsert of one row per
  * courier, prepared once. A report is acknowledged only after its write, so a restart loses
- * nothing that a phone was told had arrived. Reporting also puts the courier on shift.
+ * nothing that a phone was told had arrived; a cache in memory flushed later would put that at
+ * risk to save a write that costs little next to the request itself. Reporting also puts the
+ * courier on shift.
  */
 export function prepararGravacaoDePosicao(
   banco: Banco,

@@ -21,7 +21,12 @@ import {
 } from '../dados/paradas';
 import { mudarStatus } from '../dados/pedidos';
 import { marcarComoPago } from '../dados/pedidosDeEntrega';
-import { emExpediente, prepararGravacaoDePosicao, sairDoExpediente } from '../dados/posicoes';
+import {
+  emExpediente,
+  type NovaPosicao,
+  prepararGravacaoDePosicao,
+  sairDoExpediente,
+} from '../dados/posicoes';
 import {
   abrirIncidente,
   encerrarSeConcluida,
@@ -34,7 +39,7 @@ import {
   rotaDoEntregador,
   rotasAbertasDoEntregador,
 } from '../dados/rotas';
-import { ErroHttp, naoEncontrado } from '../erros';
+import { ErroHttp, naoEncontrado, semAcesso } from '../erros';
 import { Nulavel, ParametroId } from '../esquemas';
 import type { Evento } from '../eventos';
 import { inicioDosPeriodos } from '../fusoHorario';
@@ -255,6 +260,12 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
   const doEntregador = exigirPapel('MOTOBOY');
   const gravarPosicao = prepararGravacaoDePosicao(banco);
   const rotaAtual = prepararRotaAtual(banco);
+  const relatarPosicao = banco.transaction(
+    (entregadorId: string, lojaId: string, posicao: NovaPosicao, agora: string) => {
+      gravarPosicao(entregadorId, lojaId, posicao, agora);
+      return rotaAtual(entregadorId);
+    },
+  );
   const publicar = (avisos: Evento[]) => avisos.forEach((aviso) => eventos.publicar(aviso));
 
   const paradaDoChamador = (entregadorId: string, paradaId: string): ParadaEmAcao => {
@@ -480,30 +491,27 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
     return reply.code(204).send();
   });
 
+  // The hottest route: the role is checked in the handler rather than by one more hook, and the
+  // write and the read of the reply share one prepared transaction.
   app.post(
     '/courier/position',
     {
-      onRequest: doEntregador,
       validatorCompiler: validarPosicao,
       schema: { body: CorpoDaPosicao, response: { 200: RespostaDaPosicao } },
     },
     async (request) => {
-      const { usuarioId } = chamadorDe(request);
+      const { usuarioId, papel, lojaId } = chamadorDe(request);
+      if (papel !== 'MOTOBOY' || lojaId === null) throw semAcesso();
       const { lat, lng, heading, speed, accuracy, battery } = request.body;
-      gravarPosicao(
-        usuarioId,
-        lojaDoChamador(request),
-        {
-          lat,
-          lng,
-          heading: heading ?? null,
-          speed: speed ?? null,
-          accuracy: accuracy ?? null,
-          battery: battery ?? null,
-        },
-        instante(relogio),
-      );
-      return { route: rotaAtual(usuarioId) };
+      const posicao = {
+        lat,
+        lng,
+        heading: heading ?? null,
+        speed: speed ?? null,
+        accuracy: accuracy ?? null,
+        battery: battery ?? null,
+      };
+      return { route: relatarPosicao(usuarioId, lojaId, posicao, instante(relogio)) };
     },
   );
 

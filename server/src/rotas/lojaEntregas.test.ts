@@ -5,6 +5,7 @@ import { desativarUsuario } from '../dados/usuarios';
 import { type AppDeTeste, pedir, subirApp } from '../testes/apoio';
 import {
   acao,
+  avisosDuranteARota,
   corpoDeEntrega,
   criarEntrega,
   formaDaLoja,
@@ -427,6 +428,26 @@ describe('pedido cancelado ou concluído pela loja no meio da rota', () => {
 
     mudarNaLoja(pedidos[1].id, 'COMPLETED');
     expect(await situacao(url, eu)).toMatchObject({ routes: [], returning: true });
+  });
+
+  it('cancelar pela rota de status da cozinha avisa o entregador e tira a parada do que falta', async () => {
+    const eu = await entregador();
+    const { rota, pedidos } = await rotaLiberada(url, dono, eu.id, [
+      PONTOS.haddockLoboComJau,
+      PONTOS.pamplonaComItu,
+    ]);
+    const avisos = await avisosDuranteARota(servidor, async () => {
+      const resposta = await pedir(url, `/orders/${pedidos[0].id}/status`, {
+        method: 'PATCH',
+        token: dono.token,
+        body: { status: 'CANCELED' },
+      });
+      expect(resposta.status).toBe(200);
+    });
+    expect(avisos).toEqual([expect.objectContaining({ courierId: eu.id, routeId: rota.id })]);
+    expect((await acao(url, eu, '/courier/position', PONTOS.santosComBelaCintra)).corpo).toEqual({
+      route: { id: rota.id, pending: 1 },
+    });
   });
 
   it('um pedido fora de rota não avisa ninguém', async () => {

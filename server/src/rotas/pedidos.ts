@@ -8,6 +8,7 @@ import { listarProdutos } from '../dados/cardapio';
 import { abrirConta, figurasDaContaAberta } from '../dados/contas';
 import { buscarEnvio, registrarEnvio } from '../dados/enviosDePedido';
 import { buscarMesa } from '../dados/mesas';
+import { acompanharPedidoNaRota } from '../dados/rotas';
 import {
   buscarPedido,
   criarPedido,
@@ -183,13 +184,16 @@ export const rotasDePedidos: FastifyPluginAsyncTypebox = async (app) => {
         if (!pedido) throw naoEncontrado('Pedido não encontrado.');
         const recusa = recusaDaMudanca(papel, pedido, para);
         if (recusa) throw new ErroHttp(recusa.status, recusa.mensagem);
-        mudarStatus(banco, pedido.id, para, instante(relogio));
-        return pedido;
+        const agora = instante(relogio);
+        mudarStatus(banco, pedido.id, para, agora);
+        return { pedido, avisosDaRota: acompanharPedidoNaRota(banco, pedido.id, agora) };
       });
-      const aviso = { storeId: lojaId, orderId: mudado.id, tableId: mudado.tableId ?? undefined };
+      const { pedido, avisosDaRota } = mudado;
+      const aviso = { storeId: lojaId, orderId: pedido.id, tableId: pedido.tableId ?? undefined };
       eventos.publicar({ tipo: 'order:updated', ...aviso });
+      avisosDaRota.forEach((avisoDaRota) => eventos.publicar(avisoDaRota));
       if (para === 'OUT_FOR_DELIVERY') eventos.publicar({ tipo: 'order:ready', ...aviso });
-      return buscarPedido(banco, lojaId, mudado.id) as Pedido;
+      return buscarPedido(banco, lojaId, pedido.id) as Pedido;
     },
   );
 
