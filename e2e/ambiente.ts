@@ -29,7 +29,7 @@ export async function prepararAmbiente(): Promise<Ambiente | null> {
     return null;
   }
   mkdirSync(ARTEFATOS, { recursive: true });
-  const pastaWeb = join(RAIZ, 'dist', 'e2e');
+  const pastaWeb = join(RAIZ, 'dist', `e2e-${PORTA}`);
   await construirWeb(pastaWeb, `http://127.0.0.1:${PORTA}`);
   const servidor = await iniciarServidorDeTeste({ env: { PORT: PORTA, TORVU_WEB: pastaWeb } });
   const navegador = await abrirNavegador(chromium);
