@@ -10,7 +10,15 @@ const restringir = (files, patterns) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'server/data/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'server/data/*',
+      'android/*',
+      'ios/*',
+      'src/guidance/map-page/scriptDaPagina.gerado.ts',
+    ],
   },
   {
     // The expo preset registers this plugin for TypeScript files only; the rules below also
