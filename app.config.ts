@@ -41,7 +41,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
   },
   experiments: process.env.WEB_BASE_URL ? { baseUrl: process.env.WEB_BASE_URL } : undefined,
-  plugins: ['./plugins/semTrafegoEmClaro.js'],
+  plugins: [
+    './plugins/semTrafegoEmClaro.js',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'O Torvu usa sua localização para guiar você nas entregas e mostrar à loja onde você está.',
+        locationAlwaysAndWhenInUsePermission:
+          'Durante o expediente, a loja acompanha suas entregas mesmo com o app fechado.',
+        locationAlwaysPermission:
+          'Durante o expediente, a loja acompanha suas entregas mesmo com o app fechado.',
+        // Only the courier reports its position with the app closed.
+        isAndroidBackgroundLocationEnabled: ehMotoboy,
+        isAndroidForegroundServiceEnabled: ehMotoboy,
+      },
+    ],
+    ...(ehMotoboy ? ['./plugins/servicoDeLocalizacao.js'] : []),
+  ],
   extra: {
     variante,
     apiUrl: process.env.API_URL || 'https://api.torvu.com.br',

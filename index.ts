@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+// Defines the background position task at load, before the system can deliver to it.
+import './src/guidance/rastreamento';
 import { instalarPoliticaDeNotificacoes } from './src/live/instalarPoliticaDeNotificacoes';
 
 instalarPoliticaDeNotificacoes();

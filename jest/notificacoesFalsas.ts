@@ -51,3 +51,8 @@ export const tokenDePush: typeof Notificacoes.tokenDePush = async (projetoId) =>
 
 export const mostrarAgora: typeof Notificacoes.mostrarAgora = async (notificacao) =>
   anotar('mostrarAgora', notificacao);
+
+export const mostrarAgoraComDados: typeof Notificacoes.mostrarAgoraComDados = async (
+  notificacao,
+  dados,
+) => anotar('mostrarAgoraComDados', notificacao, dados);

@@ -30,6 +30,25 @@ async function configDe(variante: string | undefined): Promise<ConfigPublica> {
   return JSON.parse(stdout) as ConfigPublica;
 }
 
+/** The Android manifest that prebuild writes for the edition, in a folder of its own. */
+async function manifestoDe(variante: string | undefined): Promise<string> {
+  const pasta = mkdtempSync(join(tmpdir(), 'torvu-prebuild-'));
+  try {
+    for (const item of ['app.config.ts', 'package.json', 'plugins', 'assets', 'tsconfig.json']) {
+      cpSync(join(RAIZ, item), join(pasta, item), { recursive: true });
+    }
+    symlinkSync(join(RAIZ, 'node_modules'), join(pasta, 'node_modules'));
+    await expo(
+      ['prebuild', '--platform', 'android', '--no-install'],
+      { CI: '1', VARIANTE: variante },
+      pasta,
+    );
+    return readFileSync(join(pasta, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
 jest.setTimeout(240000);
 
 describe('edições da build', () => {
@@ -47,21 +66,30 @@ describe('edições da build', () => {
   });
 
   it('o manifesto Android não permite tráfego em claro', async () => {
-    const pasta = mkdtempSync(join(tmpdir(), 'torvu-prebuild-'));
-    try {
-      for (const item of ['app.config.ts', 'package.json', 'plugins', 'assets', 'tsconfig.json']) {
-        cpSync(join(RAIZ, item), join(pasta, item), { recursive: true });
-      }
-      symlinkSync(join(RAIZ, 'node_modules'), join(pasta, 'node_modules'));
-      await expo(['prebuild', '--platform', 'android', '--no-install'], { CI: '1' }, pasta);
-      const manifesto = readFileSync(
-        join(pasta, 'android/app/src/main/AndroidManifest.xml'),
-        'utf8',
-      );
-      expect(manifesto).toContain('android:usesCleartextTraffic="false"');
-      expect(manifesto).not.toContain('android:usesCleartextTraffic="true"');
-    } finally {
-      rmSync(pasta, { recursive: true, force: true });
+    const manifesto = await manifestoDe(undefined);
+    expect(manifesto).toContain('android:usesCleartextTraffic="false"');
+    expect(manifesto).not.toContain('android:usesCleartextTraffic="true"');
+  });
+
+  const LOCALIZACAO_COM_O_APP_FECHADO = [
+    '<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION"/>',
+    '<uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>',
+    '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_LOCATION"/>',
+  ];
+
+  it('o Torvu Entregas declara a localização com o app fechado e o seu serviço', async () => {
+    const manifesto = await manifestoDe('motoboy');
+    for (const permissao of LOCALIZACAO_COM_O_APP_FECHADO) expect(manifesto).toContain(permissao);
+    expect(manifesto).toMatch(
+      /<service android:name="expo\.modules\.location\.services\.LocationTaskService"[^>]*android:foregroundServiceType="location"/,
+    );
+    expect(manifesto).toContain('android:usesCleartextTraffic="false"');
+  });
+
+  it('o Torvu Salão não pede localização com o app fechado', async () => {
+    const manifesto = await manifestoDe('garcom');
+    for (const permissao of LOCALIZACAO_COM_O_APP_FECHADO) {
+      expect(manifesto).not.toContain(permissao);
     }
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavegacaoMotoboy } from '../courier/NavegacaoMotoboy';
 import { Navegacao } from '../dining/Navegacao';
+import { desligarGps } from '../guidance/rastreamento';
 import { esquecerAparelho } from '../live/esquecerAparelho';
 import { registrarAparelho } from '../live/registrarAparelho';
 import { TempoRealProvider } from '../live/TempoRealProvider';
@@ -30,6 +31,7 @@ async function restaurar(): Promise<Sessao | null> {
  */
 async function encerrar(sessao: Sessao): Promise<void> {
   await esquecerAparelho(sessao.accessToken);
+  if (EH_MOTOBOY) await desligarGps();
   await limparSessao().catch(() => undefined);
 }
 

@@ -65,3 +65,14 @@ export async function mostrarAgora({ titulo, corpo, canal }: NotificacaoLocal): 
     trigger: { channelId: canal },
   });
 }
+
+/** `dados` travel with the notification and come back to the app when the user taps it. */
+export async function mostrarAgoraComDados(
+  { titulo, corpo, canal }: NotificacaoLocal,
+  dados: Record<string, string>,
+): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    content: { title: titulo, body: corpo, sound: 'default', data: dados },
+    trigger: { channelId: canal },
+  });
+}

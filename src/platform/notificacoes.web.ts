@@ -47,3 +47,12 @@ export async function mostrarAgora({ titulo, corpo }: NotificacaoLocal): Promise
   if (!temNotificacoes() || Notification.permission !== 'granted') return;
   new Notification(titulo, { body: corpo });
 }
+
+/** The browser's notification keeps the data for a click handler, as the phone's does. */
+export async function mostrarAgoraComDados(
+  { titulo, corpo }: NotificacaoLocal,
+  dados: Record<string, string>,
+): Promise<void> {
+  if (!temNotificacoes() || Notification.permission !== 'granted') return;
+  new Notification(titulo, { body: corpo, data: dados });
+}
