@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -16,7 +17,13 @@ const PORTA = process.env.E2E_PORT ?? '3917';
 export type Ambiente = {
   servidor: ServidorDeTeste;
   navegador: Browser;
+  /** The backend's downloads folder, empty at start: a journey publishes an app by writing here. */
+  pastaDeDownloads: string;
   endereco(pasta: 'salao' | 'entregas'): string;
+  /** Stops the backend; the pages already open stay, as a phone's app does when the store falls. */
+  pararServidor(): Promise<void>;
+  /** Starts the backend again on the same port and database file, so the open pages reconnect. */
+  religarServidor(): Promise<void>;
   encerrar(): Promise<void>;
 };
 
@@ -31,15 +38,26 @@ export async function prepararAmbiente(): Promise<Ambiente | null> {
   mkdirSync(ARTEFATOS, { recursive: true });
   const pastaWeb = join(RAIZ, 'dist', `e2e-${PORTA}`);
   await construirWeb(pastaWeb, `http://127.0.0.1:${PORTA}`);
-  const servidor = await iniciarServidorDeTeste({ env: { PORT: PORTA, TORVU_WEB: pastaWeb } });
+  const pastaDeDownloads = mkdtempSync(join(tmpdir(), `torvu-e2e-downloads-${PORTA}-`));
+  const env = { PORT: PORTA, TORVU_WEB: pastaWeb, TORVU_DOWNLOADS: pastaDeDownloads };
+  let servidor = await iniciarServidorDeTeste({ env });
   const navegador = await abrirNavegador(chromium);
   return {
-    servidor,
+    get servidor() {
+      return servidor;
+    },
     navegador,
+    pastaDeDownloads,
     endereco: (pasta) => `${servidor.url}/${pasta}/`,
+    pararServidor: () => servidor.parar(),
+    async religarServidor() {
+      await servidor.parar();
+      servidor = await iniciarServidorDeTeste({ banco: servidor.banco, env });
+    },
     async encerrar() {
       await navegador.close();
       await servidor.parar();
+      rmSync(pastaDeDownloads, { recursive: true, force: true });
     },
   };
 }

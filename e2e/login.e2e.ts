@@ -57,6 +57,8 @@ for (const edicao of EDICOES) {
       await capturar(pagina, `login-${edicao.pasta}`);
 
       await entrar(pagina, edicao.certo.email);
+      // The courier's first sign-in opens the tutorial over the tab bar.
+      if (edicao.pasta === 'entregas') await pagina.getByRole('button', { name: 'Pular' }).click();
       await abrirConta(pagina);
       await pagina.getByText(edicao.certo.nome, { exact: true }).waitFor();
       await capturar(pagina, `conta-${edicao.pasta}`);
