@@ -1,3 +1,6 @@
+import { medirGuia } from './guia';
+import { medirRastreamento } from './rastreamento';
+import { medirRoteador } from './roteador';
 import { medirServidor } from './servidor';
 import { medirBundles } from './tamanhoDoBundle';
 
@@ -12,6 +15,9 @@ async function bundles(): Promise<string[]> {
 const MEDIDAS: Record<string, () => Promise<string[]>> = {
   bundle: bundles,
   servidor: medirServidor,
+  roteador: medirRoteador,
+  guia: medirGuia,
+  rastreamento: medirRastreamento,
 };
 
 async function executar([nome]: string[]): Promise<void> {

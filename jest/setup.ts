@@ -17,3 +17,12 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // the token it needs, and reads back what the app asked for, in order.
 jest.mock('../src/platform/notificacoes', () => jest.requireActual('./notificacoesFalsas'));
 jest.mock('../src/platform/vibracao', () => jest.requireActual('./vibracaoFalsa'));
+
+// The map's web view is a fake page: tests read the scripts injected into it and play its side.
+jest.mock('../src/platform/paginaWeb', () => jest.requireActual('./paginaWebFalsa'));
+
+// Speech is a recording speaker: tests read back what was said, and when it was cut short.
+jest.mock('../src/platform/fala', () => jest.requireActual('./falaFalsa'));
+
+// The phone's location is a scripted source: tests deliver the fixes and read what runs.
+jest.mock('../src/platform/localizacao', () => jest.requireActual('./localizacaoFalsa'));

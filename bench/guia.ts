@@ -1,0 +1,205 @@
+import polyline from '@mapbox/polyline';
+import { nearestPointOnLine } from '@turf/nearest-point-on-line';
+import type { Feature, LineString } from 'geojson';
+
+import { avaliarDesvio, DESVIO_ZERADO, type EstadoDeDesvio } from '../src/guidance/desvio';
+import { distancia, type Ponto, rumo } from '../src/guidance/geometria';
+import { decodificar } from '../src/guidance/polyline';
+import { progresso } from '../src/guidance/progresso';
+import { type Manobra, prepararTrecho, type TrechoPreparado } from '../src/guidance/trecho';
+
+const PONTOS_POR_TRECHO = [500, 2000, 5000];
+const FIXES = 500;
+const RODADAS = 5;
+const DECODIFICACOES = 200;
+
+/** The same pseudo-random sequence on every run. */
+function sorteio(semente: number) {
+  let estado = semente;
+  return () => (estado = (estado * 16807) % 2147483647) / 2147483647;
+}
+
+const METROS_POR_GRAU = (12742000 / 2) * (Math.PI / 180);
+const COS_LAT = Math.cos((-23.56 * Math.PI) / 180);
+const andar = (de: Ponto, norte: number, leste: number): Ponto => ({
+  lat: de.lat + norte / METROS_POR_GRAU,
+  lng: de.lng + leste / (METROS_POR_GRAU * COS_LAT),
+});
+
+/** A city leg: blocks of 80 to 200 m in points 10 to 30 m apart, turning left or right at corners. */
+function trechoLongo(quantos: number): TrechoPreparado {
+  const aleatorio = sorteio(quantos);
+  const pontos: Ponto[] = [{ lat: -23.5614, lng: -46.6559 }];
+  const steps: Manobra[] = [];
+  let rumoAtual = 0;
+  let ateAEsquina = 0;
+  const passo = (maneuver: string, ponto: Ponto): Manobra => ({
+    maneuver,
+    instruction: `Vire na rua ${steps.length}`,
+    street: `Rua ${steps.length}`,
+    ...ponto,
+  });
+  steps.push(passo('depart', pontos[0]));
+  while (pontos.length < quantos) {
+    if (ateAEsquina <= 0) {
+      if (pontos.length > 1) {
+        const direita = aleatorio() < 0.5;
+        rumoAtual = (rumoAtual + (direita ? 90 : 270)) % 360;
+        steps.push(passo(direita ? 'right' : 'left', pontos[pontos.length - 1]));
+      }
+      ateAEsquina = 80 + aleatorio() * 120;
+    }
+    const metros = 10 + aleatorio() * 20;
+    const radianos = (rumoAtual * Math.PI) / 180;
+    pontos.push(
+      andar(pontos[pontos.length - 1], metros * Math.cos(radianos), metros * Math.sin(radianos)),
+    );
+    ateAEsquina -= metros;
+  }
+  steps.push(passo('arrive', pontos[pontos.length - 1]));
+  const codificado = polyline.encode(pontos.map(({ lat, lng }) => [lat, lng]));
+  const trecho = prepararTrecho({ polyline: codificado, steps, distanceM: 0, durationS: 0 });
+  if (!trecho) throw new Error('trecho de medida inválido');
+  return trecho;
+}
+
+/** Fixes along the leg, up to 20 m beside it, with one in ten wandering 120 m away. */
+function fixesAoLongo(trecho: TrechoPreparado): Ponto[] {
+  const aleatorio = sorteio(7);
+  const { pontos } = trecho;
+  return Array.from({ length: FIXES }, (_, i) => {
+    const base = pontos[Math.floor((i / FIXES) * (pontos.length - 1))];
+    const lado = i % 10 === 9 ? 120 : (aleatorio() - 0.5) * 40;
+    return andar(base, (aleatorio() - 0.5) * 10, lado);
+  });
+}
+
+type Acompanhar = (trecho: TrechoPreparado, fixes: Ponto[], destino: Ponto) => number;
+
+/** The guidance per fix: projection, progress and off-route test. */
+const comAGuia: Acompanhar = (trecho, fixes, destino) => {
+  let passo = 1;
+  let desvio: EstadoDeDesvio = DESVIO_ZERADO;
+  let pedidos = 0;
+  fixes.forEach((eu, i) => {
+    const agora = progresso(trecho, eu, destino, passo);
+    passo = agora.passo ?? passo;
+    const leitura = avaliarDesvio(desvio, {
+      foraM: agora.foraM,
+      precisao: 10,
+      velocidade: 8,
+      rumoGps: agora.rumoCaminho,
+      rumoCaminho: agora.rumoCaminho,
+      agora: i * 1000,
+    });
+    desvio = leitura.desvio;
+    if (leitura.recalcular) pedidos++;
+  });
+  return pedidos;
+};
+
+/** The same job with the projection of @turf/nearest-point-on-line and haversine distances. */
+function comTurf(linha: Feature<LineString>): Acompanhar {
+  return (trecho, fixes, destino) => {
+    const { steps, marcosPassos, acumulado, pontos } = trecho;
+    const comprimento = acumulado[acumulado.length - 1];
+    const ultimo = steps.length - 1;
+    let passo = 1;
+    let desvio: EstadoDeDesvio = DESVIO_ZERADO;
+    let pedidos = 0;
+    fixes.forEach((eu, i) => {
+      const achado = nearestPointOnLine(linha, [eu.lng, eu.lat], { units: 'meters' }).properties;
+      const foraM = achado.pointDistance;
+      const feitoM = achado.totalDistance;
+      const segmento = Math.min(achado.segmentIndex, pontos.length - 2);
+      const naLinha = foraM <= 50;
+      passo = Math.min(passo, ultimo);
+      if (naLinha) while (passo < ultimo && marcosPassos[passo] < feitoM + 8) passo++;
+      else while (passo < ultimo && distancia(eu, steps[passo]) < 22) passo++;
+      const distanciaManobra = naLinha
+        ? Math.max(0, marcosPassos[passo] - feitoM)
+        : distancia(eu, steps[passo]);
+      const restanteM = Math.max(0, comprimento - feitoM) + Math.min(foraM, 50);
+      const rumoCaminho = rumo(pontos[segmento], pontos[segmento + 1]);
+      const ateODestino = distancia(eu, destino);
+      if (distanciaManobra < 0 || restanteM < 0 || ateODestino < 0) throw new Error('impossível');
+      const leitura = avaliarDesvio(desvio, {
+        foraM,
+        precisao: 10,
+        velocidade: 8,
+        rumoGps: rumoCaminho,
+        rumoCaminho,
+        agora: i * 1000,
+      });
+      desvio = leitura.desvio;
+      if (leitura.recalcular) pedidos++;
+    });
+    return pedidos;
+  };
+}
+
+/** Median of the rounds, in ms, of a job run once per round after a warm-up. */
+function cronometrar(executar: () => unknown): number {
+  executar();
+  const tempos = Array.from({ length: RODADAS }, () => {
+    const inicio = process.hrtime.bigint();
+    executar();
+    return Number(process.hrtime.bigint() - inicio) / 1e6;
+  }).sort((a, b) => a - b);
+  return tempos[Math.floor(RODADAS / 2)];
+}
+
+const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+
+/** Guidance per fix and polyline decoding, each against a common library doing the same. */
+export async function medirGuia(): Promise<string[]> {
+  const linhas: string[] = [];
+  for (const quantos of PONTOS_POR_TRECHO) {
+    const trecho = trechoLongo(quantos);
+    const fixes = fixesAoLongo(trecho);
+    const destino = trecho.pontos[trecho.pontos.length - 1];
+    const linha: Feature<LineString> = {
+      type: 'Feature',
+      properties: {},
+      geometry: {
+        type: 'LineString',
+        coordinates: trecho.pontos.map(({ lat, lng }) => [lng, lat]),
+      },
+    };
+    const referencia = comTurf(linha);
+    if (comAGuia(trecho, fixes, destino) !== referencia(trecho, fixes, destino)) {
+      throw new Error('a guia e a referência discordam nos pedidos de trecho novo');
+    }
+    const nossa = cronometrar(() => comAGuia(trecho, fixes, destino)) / FIXES;
+    const deles = cronometrar(() => referencia(trecho, fixes, destino)) / FIXES;
+    linhas.push(
+      `guia por fix, trecho de ${quantos} pontos (${(trecho.acumulado[quantos - 1] / 1000).toFixed(1)} km): ` +
+        `${us(nossa)} = ${(nossa / deles).toFixed(3)}× @turf/nearest-point-on-line + haversine (${us(deles)})`,
+    );
+
+    const texto = trecho.polyline;
+    const conferir = polyline.decode(texto);
+    if (
+      decodificar(texto).some(({ lat, lng }, i) => lat !== conferir[i][0] || lng !== conferir[i][1])
+    ) {
+      throw new Error('decodificar e @mapbox/polyline discordam');
+    }
+    const nossaDecodificacao = cronometrar(() => {
+      for (let i = 0; i < DECODIFICACOES; i++) decodificar(texto);
+    });
+    const delesDecodificacao = cronometrar(() => {
+      for (let i = 0; i < DECODIFICACOES; i++) polyline.decode(texto);
+    });
+    linhas.push(
+      `polyline de ${quantos} pontos (${texto.length} caracteres): decodificar ` +
+        `${us(nossaDecodificacao / DECODIFICACOES)} = ` +
+        `${(nossaDecodificacao / delesDecodificacao).toFixed(3)}× @mapbox/polyline ` +
+        `(${us(delesDecodificacao / DECODIFICACOES)})`,
+    );
+  }
+  return linhas;
+}
+
+if (require.main === module) {
+  void medirGuia().then((linhas) => linhas.forEach((linha) => process.stdout.write(`${linha}\n`)));
+}

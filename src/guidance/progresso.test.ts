@@ -1,0 +1,109 @@
+import type { Ponto } from './geometria';
+import { progresso } from './progresso';
+import { marcos, type Manobra, type TrechoPreparado } from './trecho';
+
+const GRAU_M = (12742000 / 2) * (Math.PI / 180);
+const ORIGEM = { lat: -23.5614, lng: -46.6559 };
+const em = (norte: number, leste = 0): Ponto => ({
+  lat: ORIGEM.lat + norte / GRAU_M,
+  lng: ORIGEM.lng + leste / (GRAU_M * Math.cos((ORIGEM.lat * Math.PI) / 180)),
+});
+const passo = (maneuver: string, street: string, ponto: Ponto): Manobra => ({
+  maneuver,
+  instruction: `${maneuver} ${street}`,
+  street,
+  ...ponto,
+});
+
+function trecho(
+  pontos: Ponto[],
+  steps: Manobra[],
+  { distanceM = 600, durationS = 120 } = {},
+): TrechoPreparado {
+  return { polyline: '', steps, distanceM, durationS, pontos, ...marcos(pontos, steps) };
+}
+
+/** 600 m north along one street, a left turn at 300 m, the stop at the end. */
+const reto = trecho(
+  [0, 150, 300, 450, 600].map((m) => em(m)),
+  [
+    passo('depart', 'Rua Augusta', em(0)),
+    passo('left', 'Rua Oscar Freire', em(300)),
+    passo('arrive', '', em(600)),
+  ],
+);
+const FIM = em(600);
+
+describe('progresso', () => {
+  it('começa na primeira manobra depois da partida, com o caminho inteiro pela frente', () => {
+    const agora = progresso(reto, em(0), FIM, 1);
+    expect(agora).toMatchObject({
+      passo: 1,
+      manobra: { maneuver: 'left' },
+      depois: { maneuver: 'arrive' },
+      ruaAtual: 'Rua Augusta',
+      foraM: expect.closeTo(0, 6),
+    });
+    expect(agora.distanciaManobra).toBeCloseTo(300, 6);
+    expect(agora.restanteM).toBeCloseTo(600, 6);
+    expect(agora.restanteS).toBeCloseTo(120, 6);
+    expect(agora.rumoCaminho).toBeCloseTo(0, 6);
+  });
+
+  it.each([
+    ['a 10 m da curva, ela ainda vem', 290, 1, 10],
+    ['a menos de 8 m, ela já passou', 293, 2, 307],
+    ['depois dela, conta até o fim', 400, 2, 200],
+  ])('na linha, %s', (_caso, norte, indice, ateAManobra) => {
+    const agora = progresso(reto, em(norte, 20), FIM, 1);
+    expect(agora.passo).toBe(indice);
+    expect(agora.distanciaManobra).toBeCloseTo(ateAManobra, 4);
+  });
+
+  it('nunca começa antes do passo já alcançado, nem depois do último', () => {
+    expect(progresso(reto, em(0), FIM, 2).passo).toBe(2);
+    expect(progresso(reto, em(0), FIM, 9).passo).toBe(2);
+  });
+
+  it('fora da linha, mede em linha reta e só passa a manobra a menos de 22 m dela', () => {
+    // The turn's point lies 60 m east of the line, where the street really bends.
+    const torto = trecho(
+      [0, 300, 600].map((m) => em(m)),
+      [passo('depart', 'A', em(0)), passo('right', 'B', em(300, 60)), passo('arrive', '', em(600))],
+    );
+    const longe = progresso(torto, em(300, 85), FIM, 1);
+    expect(longe).toMatchObject({ passo: 1, foraM: expect.closeTo(85, 0) });
+    expect(longe.distanciaManobra).toBeCloseTo(25, 0);
+    expect(progresso(torto, em(300, 80), FIM, 1).passo).toBe(2);
+  });
+
+  it.each([
+    ['30 m fora, soma os 30 m', 30, 630],
+    ['80 m fora, soma só 50 m', 80, 650],
+  ])('o restante, %s', (_caso, leste, restante) => {
+    expect(progresso(reto, em(0, leste), FIM, 1).restanteM).toBeCloseTo(restante, 1);
+  });
+
+  it('um trecho de um passo só fica nele', () => {
+    const curto = trecho([em(0), em(100)], [passo('arrive', '', em(100))]);
+    expect(progresso(curto, em(0), em(100), 1)).toMatchObject({ passo: 0, depois: null });
+  });
+
+  it('com um ponto só, vai em linha reta até o destino, a 6 m/s sem distância no trecho', () => {
+    const semLinha = trecho([em(0)], [passo('depart', 'A', em(0)), passo('arrive', '', em(120))], {
+      distanceM: 0,
+      durationS: 0,
+    });
+    const agora = progresso(semLinha, em(0), em(120), 1);
+    expect(agora).toMatchObject({ passo: 1, foraM: 0, rumoCaminho: null });
+    expect(agora.restanteM).toBeCloseTo(120, 6);
+    expect(agora.restanteS).toBeCloseTo(20, 6);
+    expect(agora.distanciaManobra).toBeCloseTo(120, 6);
+  });
+
+  it('sem passos, a manobra é o próprio destino', () => {
+    const agora = progresso(trecho([em(0), em(100)], []), em(0), em(100), 1);
+    expect(agora).toMatchObject({ passo: null, manobra: null, depois: null, ruaAtual: null });
+    expect(agora.distanciaManobra).toBeCloseTo(100, 6);
+  });
+});
