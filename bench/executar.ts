@@ -1,6 +1,7 @@
 import { medirGuia } from './guia';
 import { medirRastreamento } from './rastreamento';
 import { medirRoteador } from './roteador';
+import { medirSalao } from './salao';
 import { medirServidor } from './servidor';
 import { medirBundles } from './tamanhoDoBundle';
 
@@ -18,6 +19,7 @@ const MEDIDAS: Record<string, () => Promise<string[]>> = {
   roteador: medirRoteador,
   guia: medirGuia,
   rastreamento: medirRastreamento,
+  salao: medirSalao,
 };
 
 async function executar([nome]: string[]): Promise<void> {

@@ -49,21 +49,27 @@ export function mostrarNavegacao(sessao: Sessao) {
   );
 }
 
+/**
+ * A call as the store, inside act: what the screens receive while the test waits for the answer
+ * lands inside act too.
+ */
+function comoLoja<T>(salao: SalaoDeTeste, caminho: string, method = 'GET', body?: unknown) {
+  return act(() => apiFetch<T>(caminho, { method, body, token: salao.loja }));
+}
+
 export function pelaLoja(salao: SalaoDeTeste, method: string, caminho: string, body?: unknown) {
-  return apiFetch(caminho, { method, body, token: salao.loja });
+  return comoLoja(salao, caminho, method, body);
 }
 
 export async function mesaDoServidor(salao: SalaoDeTeste, nome: string): Promise<Mesa> {
-  const mesas = await apiFetch<Mesa[]>('/tables', { token: salao.loja });
+  const mesas = await comoLoja<Mesa[]>(salao, '/tables');
   const mesa = mesas.find(({ name }) => name === nome);
   if (!mesa) throw new Error(`sem ${nome}`);
   return mesa;
 }
 
 export async function pedidosDoServidor(salao: SalaoDeTeste): Promise<Pedido[]> {
-  const pagina = await apiFetch<{ items: Pedido[] }>('/orders?pageSize=100', {
-    token: salao.loja,
-  });
+  const pagina = await comoLoja<{ items: Pedido[] }>(salao, '/orders?pageSize=100');
   return pagina.items;
 }
 
@@ -76,14 +82,23 @@ export async function pedidoDaMesa(salao: SalaoDeTeste, nome: string): Promise<P
   return pedido;
 }
 
-/** Watches the app's requests on their way to the real backend, without changing them. */
-export function vigiarPedidos() {
+/**
+ * Watches the requests made with the session's token on their way to the real backend, without
+ * changing them; the test's own calls as the store go unseen.
+ */
+export function vigiarPedidos(sessao: Sessao) {
   const espiao = jest.spyOn(globalThis, 'fetch');
+  const autorizacao = `Bearer ${sessao.accessToken}`;
   return {
     contar(method: string, caminho: RegExp): number {
       return espiao.mock.calls.filter(([url, opcoes]) => {
         const { pathname, search } = new URL(String(url));
-        return (opcoes?.method ?? 'GET') === method && caminho.test(pathname + search);
+        const cabecalhos = new Headers(opcoes?.headers);
+        return (
+          cabecalhos.get('Authorization') === autorizacao &&
+          (opcoes?.method ?? 'GET') === method &&
+          caminho.test(pathname + search)
+        );
       }).length;
     },
     parar: () => espiao.mockRestore(),
@@ -103,6 +118,25 @@ export async function puxar(tela: 'salao' | 'cozinha'): Promise<void> {
   await act(async () => {
     await listaDa(tela).props.onRefresh();
   });
+}
+
+const ESPERA_MAXIMA_MS = 15_000;
+
+/**
+ * Retries `conferir` until it passes, sleeping for real inside act between tries: what the
+ * screens get from the network meanwhile lands inside act, and a faked 30-second timer does not
+ * stop the wait.
+ */
+export async function esperar<T>(conferir: () => T | Promise<T>): Promise<T> {
+  const limite = Date.now() + ESPERA_MAXIMA_MS;
+  for (;;) {
+    try {
+      return await conferir();
+    } catch (falhou) {
+      if (Date.now() > limite) throw falhou;
+    }
+    await act(() => new Promise((pronto) => setTimeout(pronto, 40)));
+  }
 }
 
 export function toqueLongo(rotulo: string) {

@@ -33,7 +33,7 @@ export function CozinhaScreen({ navigation }: TelaDaAba<'Cozinha'>) {
   const { ok, falha } = useAviso();
   const redesenho = useRedesenho();
 
-  const [pedidos, setPedidos] = useState<Pedido[] | null>(null);
+  const [pedidos, setPedidos] = useState<readonly Pedido[] | null>(null);
   const [erro, setErro] = useState<string | null>(null);
   const [atualizando, setAtualizando] = useState(false);
   const [entregandoId, setEntregandoId] = useState<string | null>(null);

@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { esperarCanal } from '../../jest/comSessao';
 import {
   abrirSalao,
+  esperar,
   listaDa,
   mesaDoServidor,
   mostrarNavegacao,
@@ -40,7 +41,6 @@ jest.mock('./LancarPedidoScreen', () => {
 
 const SEM_CONEXAO = 'Sem conexão. Confira a internet do aparelho e tente de novo.';
 const FALHA_NA_CARGA = 'Não consegui abrir o salão. Puxe para tentar de novo.';
-const ESPERA = { timeout: 15_000 };
 
 let salao: SalaoDeTeste;
 
@@ -48,33 +48,72 @@ beforeEach(async () => {
   salao = await abrirSalao();
 });
 
-afterEach(async () => {
-  // The screens go first, so that no loss of the channel reaches them after the test.
-  screen.unmount();
-  await salao.backend.parar();
-});
+// The testing library's own clean-up has unmounted the screens by now: no loss of the channel
+// reaches them.
+afterEach(() => salao.backend.parar());
 
 async function mostrar() {
   mostrarNavegacao(salao.sessao);
-  await screen.findByText('Mesa 8 pediu a conta', {}, ESPERA);
+  await esperar(() => screen.getByText('Mesa 8 pediu a conta'));
   await esperarCanal('no-ar');
 }
 
 /** The cards in the order the grid shows them, by their accessibility labels. */
 function cartoes(): string[] {
   return screen
-    .getAllByRole('button', { name: /^Mesa \d+, (chamando|ocupada|livre)$/ })
+    .queryAllByRole('button', { name: /^Mesa \d+, (chamando|ocupada|livre)$/ })
     .map((no) => no.props.accessibilityLabel);
 }
 
-const cartao = (rotulo: string) => screen.getByRole('button', { name: rotulo });
-const chip = (rotulo: string) => screen.getByRole('button', { name: new RegExp(`^${rotulo}`) });
+/**
+ * The button whose own label this is: a card is a button too, and it counts as named by the
+ * buttons inside it.
+ */
+function botao(rotulo: string) {
+  const [achado, ...outros] = screen
+    .queryAllByRole('button', { name: rotulo })
+    .filter((no) => no.props.accessibilityLabel === rotulo);
+  if (!achado || outros.length) throw new Error(`não há um só botão "${rotulo}"`);
+  return achado;
+}
+
+const cartao = botao;
+/** The sheet's title and subtitle, as it shows them. */
+function textosDaFolha(titulo: string): string[] {
+  let cabeca = screen.getByRole('header', { name: titulo }).parent;
+  while (cabeca && cabeca.type !== 'View') cabeca = cabeca.parent;
+  if (!cabeca) throw new Error(`a folha da ${titulo} não está aberta`);
+  return within(cabeca)
+    .getAllByText(/./)
+    .map((no) => no.props.children);
+}
+
+/** The titles of the sheet's options, in order; none while the sheet is closed. */
+function opcoesDaFolha(): string[] {
+  const titulos = /^(Atendi o chamado|Abrir e lançar pedido|Lançar pedido|Ver a conta)$/;
+  return screen
+    .queryAllByRole('button', { name: titulos })
+    .map((no) => within(no).getByText(titulos).props.children);
+}
+
+/** A filter chip: a button named by its own texts, the label and the count. */
+function chips(rotulo: string) {
+  return screen
+    .queryAllByRole('button', { name: new RegExp(`^${rotulo}`) })
+    .filter((no) => no.props.accessibilityLabel === undefined);
+}
+
+function chip(rotulo: string) {
+  const [achado, ...outros] = chips(rotulo);
+  if (!achado || outros.length) throw new Error(`não há um só chip "${rotulo}"`);
+  return achado;
+}
 
 describe('SalaoScreen', () => {
   it('mostra a noite da casa: subtítulo, chamados, prontos, busca, filtros e as mesas urgentes primeiro', async () => {
     mostrarNavegacao(salao.sessao);
     expect(screen.getByText('Abrindo o salão...')).toBeOnTheScreen();
-    await screen.findByText('Mesa 8 pediu a conta', {}, ESPERA);
+    await esperar(() => screen.getByText('Mesa 8 pediu a conta'));
 
     const mesas = (await (
       await fetch(`${salao.backend.url}/tables`, {
@@ -92,7 +131,7 @@ describe('SalaoScreen', () => {
     expect(screen.getByText('Mesa 11 está chamando')).toBeOnTheScreen();
     expect(screen.getByText('há 3min')).toBeOnTheScreen();
     expect(screen.getByText('há 1min')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Marcar Mesa 8 como atendida' })).toBeOnTheScreen();
+    expect(botao('Marcar Mesa 8 como atendida')).toBeOnTheScreen();
     expect(
       screen.getByRole('button', {
         name: '1 pedido pronto para servir. Toque para ver o que levar',
@@ -176,94 +215,113 @@ describe('SalaoScreen', () => {
     await mostrar();
     fireEvent.press(chip('Chamando'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Marcar Mesa 11 como atendida' }));
+    fireEvent.press(botao('Marcar Mesa 11 como atendida'));
     expect(screen.queryByText('Mesa 11 está chamando')).toBeNull();
     expect(within(chip('Chamando')).getByText('1')).toBeOnTheScreen();
     expect(cartoes()).toEqual(['Mesa 8, chamando']);
-    await waitFor(async () => expect((await mesaDoServidor(salao, 'Mesa 11')).callKind).toBeNull());
+    await esperar(async () => expect((await mesaDoServidor(salao, 'Mesa 11')).callKind).toBeNull());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Marcar Mesa 8 como atendida' }));
-    expect(screen.queryByRole('button', { name: /^Chamando/ })).toBeNull();
+    fireEvent.press(botao('Marcar Mesa 8 como atendida'));
+    expect(chips('Chamando')).toEqual([]);
     expect(screen.getByText('Nenhuma mesa neste filtro')).toBeOnTheScreen();
     for (const rotulo of ['Todas', 'Ocupadas', 'Livres']) expect(chip(rotulo)).not.toBeSelected();
-    await waitFor(async () => expect((await mesaDoServidor(salao, 'Mesa 8')).callKind).toBeNull());
+    await esperar(async () => expect((await mesaDoServidor(salao, 'Mesa 8')).callKind).toBeNull());
 
+    // The load after Mesa 11's clear may have answered before Mesa 8's reached the server, and
+    // brought its call back for a moment: the load after Mesa 8's own clear settles it.
     fireEvent.press(chip('Ocupadas'));
-    expect(cartoes()).toEqual([
-      'Mesa 3, ocupada',
-      'Mesa 5, ocupada',
-      'Mesa 6, ocupada',
-      'Mesa 8, ocupada',
-      'Mesa 11, ocupada',
-    ]);
+    await esperar(() =>
+      expect(cartoes()).toEqual([
+        'Mesa 3, ocupada',
+        'Mesa 5, ocupada',
+        'Mesa 6, ocupada',
+        'Mesa 8, ocupada',
+        'Mesa 11, ocupada',
+      ]),
+    );
   });
 
   it('um chamado e um pedido pronto, feitos pela loja, chegam pelo canal ao vivo com uma leitura cada', async () => {
     await mostrar();
-    const pedidos = vigiarPedidos();
+    const pedidos = vigiarPedidos(salao.sessao);
     try {
       const mesa1 = await mesaDoServidor(salao, 'Mesa 1');
       await pelaLoja(salao, 'POST', `/tables/${mesa1.id}/call`, { kind: 'WAITER' });
-      expect(await screen.findByText('Mesa 1 está chamando', {}, ESPERA)).toBeOnTheScreen();
+      expect(await esperar(() => screen.getByText('Mesa 1 está chamando'))).toBeOnTheScreen();
       expect(within(chip('Chamando')).getByText('3')).toBeOnTheScreen();
       expect(cartoes()[0]).toBe('Mesa 1, chamando');
-      await waitFor(() => expect(pedidos.contar('GET', /^\/tables$/)).toBe(1));
+      await esperar(() => expect(pedidos.contar('GET', /^\/tables$/)).toBe(1));
 
       const daMesa5 = await pedidoDaMesa(salao, 'Mesa 5');
       await pelaLoja(salao, 'PATCH', `/orders/${daMesa5.id}/status`, {
         status: 'OUT_FOR_DELIVERY',
       });
       expect(
-        await screen.findByText('2 pedidos prontos para servir', {}, ESPERA),
+        await esperar(() => screen.getByText('2 pedidos prontos para servir')),
       ).toBeOnTheScreen();
       expect(within(cartao('Mesa 5, ocupada')).getByText('1 pronto p/ servir')).toBeOnTheScreen();
       // The order's change comes as two events, "order:updated" and "order:ready": one read each.
-      await waitFor(() => expect(pedidos.contar('GET', /^\/tables$/)).toBe(3));
+      await esperar(() => expect(pedidos.contar('GET', /^\/tables$/)).toBe(3));
     } finally {
       pedidos.parar();
     }
   });
 
-  it('o toque abre a conta; o atalho mostra a mesa e leva à conta ou a lançar pedido sem abrir de novo', async () => {
+  it('o toque num cartão abre a conta da mesa', async () => {
     await mostrar();
     fireEvent.press(cartao('Mesa 3, ocupada'));
     const mesa3 = await mesaDoServidor(salao, 'Mesa 3');
-    expect(await screen.findByText(`Conta de Mesa 3 (${mesa3.id})`)).toBeOnTheScreen();
-    screen.unmount();
-
-    mostrarNavegacao(salao.sessao);
-    await screen.findByText('Mesa 8 pediu a conta', {}, ESPERA);
-    fireEvent.press(screen.getByRole('button', { name: 'Atalhos da Mesa 8' }));
-    expect(screen.getByRole('header', { name: 'Mesa 8' })).toBeOnTheScreen();
-    const mesa8 = await mesaDoServidor(salao, 'Mesa 8');
     expect(
-      screen.getByText(`Ocupada há 1h15 · ${formatCents(mesa8.openTotalInCents)}`),
+      await esperar(() => screen.getByText(`Conta de Mesa 3 (${mesa3.id})`)),
     ).toBeOnTheScreen();
-    expect(screen.getByText('Atendi o chamado')).toBeOnTheScreen();
-    expect(screen.getByText('Lançar pedido')).toBeOnTheScreen();
-    expect(screen.getByText('Vai direto para o cardápio')).toBeOnTheScreen();
-    expect(screen.getByText('Ver a conta')).toBeOnTheScreen();
+  });
 
-    const pedidos = vigiarPedidos();
+  it('o botão de atalhos mostra a mesa como está; "Lançar pedido" numa ocupada vai ao cardápio sem abrir de novo', async () => {
+    await mostrar();
+    fireEvent.press(botao('Atalhos da Mesa 8'));
+    const mesa8 = await mesaDoServidor(salao, 'Mesa 8');
+    expect(textosDaFolha('Mesa 8')).toEqual([
+      'Mesa 8',
+      `Ocupada há 1h15 · ${formatCents(mesa8.openTotalInCents)}`,
+    ]);
+    expect(opcoesDaFolha()).toEqual(['Atendi o chamado', 'Lançar pedido', 'Ver a conta']);
+    expect(screen.getByText('Vai direto para o cardápio')).toBeOnTheScreen();
+    expect(screen.getByText('Itens, total e receber')).toBeOnTheScreen();
+
+    const pedidos = vigiarPedidos(salao.sessao);
     try {
       fireEvent.press(screen.getByText('Lançar pedido'));
-      expect(await screen.findByText(`Pedido para Mesa 8 (${mesa8.id})`)).toBeOnTheScreen();
+      expect(
+        await esperar(() => screen.getByText(`Pedido para Mesa 8 (${mesa8.id})`)),
+      ).toBeOnTheScreen();
       expect(pedidos.contar('POST', /\/open$/)).toBe(0);
     } finally {
       pedidos.parar();
     }
   });
 
+  it('"Ver a conta" na folha fecha a folha e abre a conta', async () => {
+    await mostrar();
+    toqueLongo('Mesa 5, ocupada');
+    fireEvent.press(screen.getByText('Ver a conta'));
+    const mesa5 = await mesaDoServidor(salao, 'Mesa 5');
+    expect(
+      await esperar(() => screen.getByText(`Conta de Mesa 5 (${mesa5.id})`)),
+    ).toBeOnTheScreen();
+    expect(opcoesDaFolha()).toEqual([]);
+  });
+
   it('numa mesa livre, "Abrir e lançar pedido" abre a mesa no servidor e então vai ao cardápio', async () => {
     await mostrar();
     toqueLongo('Mesa 1, livre');
-    expect(screen.getByRole('header', { name: 'Mesa 1' })).toBeOnTheScreen();
-    expect(screen.getByText('Livre', { exact: true })).toBeOnTheScreen();
-    expect(screen.queryByText('Atendi o chamado')).toBeNull();
+    expect(textosDaFolha('Mesa 1')).toEqual(['Mesa 1', 'Livre']);
+    expect(opcoesDaFolha()).toEqual(['Abrir e lançar pedido', 'Ver a conta']);
 
     fireEvent.press(screen.getByText('Abrir e lançar pedido'));
     const mesa1 = await mesaDoServidor(salao, 'Mesa 1');
-    expect(await screen.findByText(`Pedido para Mesa 1 (${mesa1.id})`)).toBeOnTheScreen();
+    expect(
+      await esperar(() => screen.getByText(`Pedido para Mesa 1 (${mesa1.id})`)),
+    ).toBeOnTheScreen();
     expect(mesa1.status).toBe('OCCUPIED');
   });
 
@@ -273,7 +331,7 @@ describe('SalaoScreen', () => {
     fireEvent.press(screen.getByText('Atendi o chamado'));
     expect(screen.queryByRole('header', { name: 'Mesa 11' })).toBeNull();
     expect(screen.queryByText('Mesa 11 está chamando')).toBeNull();
-    await waitFor(async () => expect((await mesaDoServidor(salao, 'Mesa 11')).callKind).toBeNull());
+    await esperar(async () => expect((await mesaDoServidor(salao, 'Mesa 11')).callKind).toBeNull());
 
     toqueLongo('Mesa 11, ocupada');
     expect(screen.queryByText('Atendi o chamado')).toBeNull();
@@ -287,7 +345,7 @@ describe('SalaoScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: /^1 pedido pronto para servir/ }));
       await new Promise((pronto) => setTimeout(pronto, 50));
     });
-    expect(await screen.findByRole('header', { name: 'Cozinha' })).toBeOnTheScreen();
+    expect(await esperar(() => screen.getByRole('header', { name: 'Cozinha' }))).toBeOnTheScreen();
   });
 
   it('sem servidor: o atendimento some, volta com o erro de sempre, e o salão guarda o que mostrava até a volta do canal', async () => {
@@ -295,21 +353,21 @@ describe('SalaoScreen', () => {
     const servidor = salao.backend;
     await esperarCanal('fora-do-ar', () => servidor.parar());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Marcar Mesa 11 como atendida' }));
+    fireEvent.press(botao('Marcar Mesa 11 como atendida'));
     expect(screen.queryByText('Mesa 11 está chamando')).toBeNull();
-    expect(await screen.findByText('Não marquei o atendimento')).toBeOnTheScreen();
+    expect(await esperar(() => screen.getByText('Não marquei o atendimento'))).toBeOnTheScreen();
     expect(screen.getByText(SEM_CONEXAO)).toBeOnTheScreen();
-    expect(await screen.findByText(FALHA_NA_CARGA)).toBeOnTheScreen();
+    expect(await esperar(() => screen.getByText(FALHA_NA_CARGA))).toBeOnTheScreen();
     expect(cartoes()).toHaveLength(12);
 
     toqueLongo('Mesa 1, livre');
     fireEvent.press(screen.getByText('Abrir e lançar pedido'));
-    expect(await screen.findByText('Não consegui abrir a mesa')).toBeOnTheScreen();
+    expect(await esperar(() => screen.getByText('Não consegui abrir a mesa'))).toBeOnTheScreen();
     expect(screen.queryByText(/^Pedido para/)).toBeNull();
 
     // Back online, the reconnection reloads: the server never heard the clear.
     await esperarCanal('no-ar', () => salao.religar());
-    expect(await screen.findByText('Mesa 11 está chamando', {}, ESPERA)).toBeOnTheScreen();
+    expect(await esperar(() => screen.getByText('Mesa 11 está chamando'))).toBeOnTheScreen();
     expect(screen.queryByText(FALHA_NA_CARGA)).toBeNull();
   }, 40_000);
 
@@ -317,14 +375,14 @@ describe('SalaoScreen', () => {
     const servidor = salao.backend;
     await servidor.parar();
     mostrarNavegacao(salao.sessao);
-    const tentar = await screen.findByRole('button', { name: 'Tentar de novo' }, ESPERA);
+    const tentar = await esperar(() => screen.getByRole('button', { name: 'Tentar de novo' }));
     expect(screen.getByText(FALHA_NA_CARGA)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Salão' })).toBeOnTheScreen();
     expect(screen.queryByText('Abrindo o salão...')).toBeNull();
 
     await salao.religar();
     fireEvent.press(tentar);
-    expect(await screen.findByText('Mesa 8 pediu a conta', {}, ESPERA)).toBeOnTheScreen();
+    expect(await esperar(() => screen.getByText('Mesa 8 pediu a conta'))).toBeOnTheScreen();
     expect(screen.queryByText(FALHA_NA_CARGA)).toBeNull();
     await esperarCanal('no-ar');
   }, 40_000);
@@ -332,9 +390,11 @@ describe('SalaoScreen', () => {
   it('a cada 30 s redesenha os tempos sem perguntar ao servidor', async () => {
     jest.useFakeTimers({ doNotFake: naoFingir });
     try {
-      await mostrar();
+      mostrarNavegacao(salao.sessao);
+      await esperarCanal('no-ar');
+      await esperar(() => screen.getByText('Mesa 11 está chamando'));
       expect(screen.getByText('há 1min')).toBeOnTheScreen();
-      const pedidos = vigiarPedidos();
+      const pedidos = vigiarPedidos(salao.sessao);
       const agora = Date.now();
       const relogio = jest.spyOn(Date, 'now').mockImplementation(() => agora + 60_000);
       try {
@@ -371,7 +431,7 @@ describe('SalaoScreen', () => {
 });
 
 /** Only the 30-second timer is faked: the app talks to its backend over real sockets. */
-const naoFingir = [
+const naoFingir: FakeableAPI[] = [
   'Date',
   'hrtime',
   'nextTick',
@@ -385,17 +445,16 @@ const naoFingir = [
   'clearImmediate',
   'setTimeout',
   'clearTimeout',
-] as const;
+];
 
 describe('SalaoScreen de uma loja pequena', () => {
   it('sem valor aberto nem chamado: sem busca, sem "Chamando"; sem mesas ativas, o vazio do cadastro', async () => {
-    screen.unmount();
     await salao.backend.parar();
     salao = await abrirSalao('garcom@outra.torvu');
     mostrarNavegacao(salao.sessao);
-    expect(await screen.findByText('0 de 6 ocupadas', {}, ESPERA)).toBeOnTheScreen();
+    expect(await esperar(() => screen.getByText('0 de 6 ocupadas'))).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Buscar mesa')).toBeNull();
-    expect(screen.queryByRole('button', { name: /^Chamando/ })).toBeNull();
+    expect(chips('Chamando')).toEqual([]);
     expect(screen.queryByText(/pronto para servir|prontos para servir/)).toBeNull();
 
     // The owner deactivates every table in the store's panel.
@@ -411,7 +470,7 @@ describe('SalaoScreen de uma loja pequena', () => {
     expect(
       screen.getByText('O dono cadastra as mesas no painel, em Salão. Depois elas aparecem aqui.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^Todas/ })).toBeNull();
+    expect(chips('Todas')).toEqual([]);
     await esperarCanal('no-ar');
   });
 });

@@ -56,7 +56,7 @@ export function SalaoScreen({ navigation }: TelaDaAba<'Salao'>) {
   const { width } = useWindowDimensions();
   const redesenho = useRedesenho();
 
-  const [mesas, setMesas] = useState<Mesa[] | null>(null);
+  const [mesas, setMesas] = useState<readonly Mesa[] | null>(null);
   const [erro, setErro] = useState<string | null>(null);
   const [atualizando, setAtualizando] = useState(false);
   const [filtro, setFiltro] = useState<FiltroDoSalao>('todas');

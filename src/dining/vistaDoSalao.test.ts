@@ -188,6 +188,16 @@ describe('reaproveitar', () => {
     expect(lista[0]).toBe(novos[0]);
     expect(lista[1]).toBe(a);
     expect(lista[2]).toBe(novos[2]);
-    expect(reaproveitar(null, novos)).toEqual(novos);
+    expect(reaproveitar(null, novos)).toBe(novos);
+  });
+
+  it('sem nada mudado devolve a própria lista guardada, e uma lista nova se mudou a ordem', () => {
+    const guardadas = [mesa('Mesa 1'), mesa('Mesa 2')];
+    const iguais = guardadas.map((m) => ({ ...m }));
+    expect(reaproveitar(guardadas, iguais)).toBe(guardadas);
+    const trocadas = reaproveitar(guardadas, [...iguais].reverse());
+    expect(trocadas).not.toBe(guardadas);
+    expect(trocadas).toEqual([guardadas[1], guardadas[0]]);
+    expect(reaproveitar(guardadas, iguais.slice(0, 1))).toEqual([guardadas[0]]);
   });
 });

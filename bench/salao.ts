@@ -1,0 +1,87 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Medida, Resultado, ResultadoDaTela } from './salao.medida';
+
+const RAIZ = resolve(__dirname, '..');
+
+function mediana(valores: number[]): number {
+  const ordem = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordem.length / 2);
+  return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
+}
+
+const ms = (valor: number) => `${valor.toFixed(1)} ms`;
+
+function linhas(tela: string, { primeira, eventos }: ResultadoDaTela): string[] {
+  return Object.entries(eventos).map(([nome, medidas]) => {
+    const evento: Medida = {
+      commits: mediana(medidas.map(({ commits }) => commits)),
+      ms: mediana(medidas.map(({ ms: tempo }) => tempo)),
+      leituras: mediana(medidas.map(({ leituras }) => leituras)),
+    };
+    return (
+      `${tela}, ${nome} ao vivo: ${evento.leituras} ${evento.leituras === 1 ? 'leitura' : 'leituras'}, ` +
+      `${evento.commits} commits, ${ms(evento.ms)} de render ` +
+      `(mediana de ${medidas.length}) = ${(evento.ms / primeira.ms).toFixed(2)}× ` +
+      `da primeira renderização (${primeira.commits} commits, ${ms(primeira.ms)})`
+    );
+  });
+}
+
+/** The screens need React Native's test renderer, so the measure itself runs under Jest. */
+function rodarNoJest(saida: string): Promise<void> {
+  return new Promise((pronto, falhou) => {
+    let relato = '';
+    const jest = spawn(
+      process.execPath,
+      [
+        join(RAIZ, 'node_modules/jest/bin/jest.js'),
+        '--config',
+        'bench/salao.jest.config.js',
+        '--runInBand',
+        '--silent',
+      ],
+      {
+        cwd: RAIZ,
+        env: { ...process.env, SALAO_BENCH_SAIDA: saida },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    jest.stdout.on('data', (pedaco: Buffer) => (relato += pedaco.toString('utf8')));
+    jest.stderr.on('data', (pedaco: Buffer) => (relato += pedaco.toString('utf8')));
+    jest.once('error', falhou);
+    jest.once('exit', (codigo) =>
+      codigo === 0 ? pronto() : falhou(new Error(`A medida do salão falhou:\n${relato}`)),
+    );
+  });
+}
+
+/**
+ * Render cost, in React's Profiler under the test renderer (development build), of the dining
+ * room with 60 tables and of the kitchen with 100 orders on one real-time event from the real
+ * backend, as a ratio of the same screen's first render from nothing.
+ */
+export async function medirSalao(): Promise<string[]> {
+  const pasta = mkdtempSync(join(tmpdir(), 'torvu-bench-salao-'));
+  try {
+    const saida = join(pasta, 'resultado.json');
+    await rodarNoJest(saida);
+    const { salao, cozinha } = JSON.parse(readFileSync(saida, 'utf8')) as Resultado;
+    return [...linhas('salão, 60 mesas', salao), ...linhas('cozinha, 100 pedidos', cozinha)];
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  medirSalao().then(
+    (linhas) => linhas.forEach((texto) => process.stdout.write(`${texto}\n`)),
+    (erro: Error) => {
+      process.stderr.write(`${erro.message}\n`);
+      process.exit(1);
+    },
+  );
+}
