@@ -37,6 +37,43 @@ async function retrato(url: string, eu: Sessao, dono: Sessao) {
   };
 }
 
+type Trecho = {
+  polyline: string;
+  steps: { maneuver: string; lat: number; lng: number }[];
+  distanceM: number;
+  durationS: number;
+};
+
+/** The leg the courier's guidance asks for, from where the courier is to a stop or the store. */
+async function trecho(
+  url: string,
+  eu: Sessao,
+  desde: { lat: number; lng: number },
+  stopId?: string,
+): Promise<Trecho> {
+  const resposta = await acao(url, eu, '/courier/navigation', { ...desde, stopId });
+  expect(resposta.status).toBe(200);
+  const leg = resposta.corpo as Trecho;
+  expect(leg.steps[0].maneuver).toBe('depart');
+  expect(leg.steps.at(-1)?.maneuver).toBe('arrive');
+  expect(leg.distanceM).toBeGreaterThan(0);
+  expect(leg.durationS).toBeGreaterThan(0);
+  expect(leg.polyline.length).toBeGreaterThan(0);
+  return leg;
+}
+
+/** Drives a leg to its end and reports the arrival point, as the tracking would. */
+async function percorrer(
+  url: string,
+  eu: Sessao,
+  leg: Trecho,
+): Promise<{ lat: number; lng: number }> {
+  const fim = leg.steps.at(-1)!;
+  const ponto = { lat: fim.lat, lng: fim.lng };
+  expect((await acao(url, eu, '/courier/position', ponto)).status).toBe(200);
+  return ponto;
+}
+
 describe('uma rota inteira, da loja ao acerto, com um reinício no meio', () => {
   let servidor: AppDeTeste;
   afterAll(() => servidor.fechar());
@@ -100,6 +137,11 @@ describe('uma rota inteira, da loja ao acerto, com um reinício no meio', () => 
 
     const [paradaDoCodigo, paradaDoDinheiro, paradaDoCartao] = (await situacao(url, eu)).routes[0]
       .stops;
+    let aqui = await percorrer(
+      url,
+      eu,
+      await trecho(url, eu, PONTOS.haddockLoboComJau, paradaDoCodigo.id),
+    );
     relogio.avancar(6 * 60_000);
     expect((await acao(url, eu, `/courier/stops/${paradaDoCodigo.id}/arrive`)).status).toBe(204);
     expect(
@@ -119,6 +161,7 @@ describe('uma rota inteira, da loja ao acerto, com um reinício no meio', () => 
       paradaDoCartao.id,
       paradaDoDinheiro.id,
     ]);
+    aqui = await percorrer(url, eu, await trecho(url, eu, aqui, paradaDoCartao.id));
     relogio.avancar(5 * 60_000);
     expect(
       (
@@ -136,6 +179,7 @@ describe('uma rota inteira, da loja ao acerto, com um reinício no meio', () => 
     expect((await situacao(url, eu)).routes[0]).toMatchObject({ pauseLabel: 'Pneu furado' });
     relogio.avancar(20 * 60_000);
     expect((await acao(url, eu, `/courier/routes/${rotaId}/resume`)).status).toBe(204);
+    aqui = await percorrer(url, eu, await trecho(url, eu, aqui, paradaDoDinheiro.id));
     expect(
       (
         await acao(url, eu, `/courier/stops/${paradaDoDinheiro.id}/fail`, {
@@ -145,6 +189,9 @@ describe('uma rota inteira, da loja ao acerto, com um reinício no meio', () => 
     ).toBe(204);
 
     expect(await situacao(url, eu)).toMatchObject({ routes: [], returning: true });
+    // Back to the store: without a stop the leg leads there.
+    const volta = await trecho(url, eu, aqui);
+    expect(volta.steps.at(-1)).toMatchObject({ maneuver: 'arrive' });
     const ultima = {
       lat: -23.5627,
       lng: -46.6561,
