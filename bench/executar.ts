@@ -15,8 +15,7 @@ async function bundles(): Promise<string[]> {
 /** `npm run bench -- <nome>` runs one measure; with no name, all of them in this order. */
 const MEDIDAS: Record<string, () => Promise<string[]>> = {
   bundle: bundles,
-  servidor: medirServidor,
-  roteador: medirRoteador,
+  servidor: async () => [...(await medirServidor()), ...(await medirRoteador())],
   guia: medirGuia,
   rastreamento: medirRastreamento,
   salao: medirSalao,
