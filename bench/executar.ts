@@ -17,7 +17,7 @@ const MEDIDAS: Record<string, () => Promise<string[]>> = {
   bundle: bundles,
   servidor: async () => [...(await medirServidor()), ...(await medirRoteador())],
   guia: medirGuia,
-  rastreamento: medirRastreamento,
+  rastreio: medirRastreamento,
   salao: medirSalao,
 };
 
