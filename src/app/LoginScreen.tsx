@@ -182,7 +182,8 @@ export function LoginScreen({ onEntrar }: Props) {
           disabled={ocupado}
           accessibilityRole="button"
           accessibilityLabel="Entrar"
-          accessibilityState={{ disabled: ocupado, busy: ocupado }}
+          aria-disabled={ocupado}
+          aria-busy={ocupado}
           testID="login-entrar"
           style={({ pressed }) => [
             estilos.botao,

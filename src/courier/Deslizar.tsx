@@ -180,7 +180,8 @@ export function Deslizar({
       accessible
       accessibilityRole="button"
       accessibilityLabel={texto}
-      accessibilityState={{ disabled: desabilitado, busy: ocupado }}
+      aria-disabled={desabilitado}
+      aria-busy={ocupado}
       accessibilityActions={ACOES}
       onAccessibilityAction={agir}
       style={[estilos.trilho, desabilitado && estilos.desabilitado]}

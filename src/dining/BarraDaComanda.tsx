@@ -37,7 +37,8 @@ export function BarraDaComanda({ itens, totalInCents, enviando, onVer, onEnviar 
         disabled={enviando}
         accessibilityRole="button"
         accessibilityLabel="Enviar"
-        accessibilityState={{ disabled: enviando, busy: enviando }}
+        aria-disabled={enviando}
+        aria-busy={enviando}
         style={({ pressed }) => [estilos.enviar, pressed && estilos.pressionado]}
       >
         {enviando ? (

@@ -31,7 +31,8 @@ export function BotaoDaConta({
       disabled={inativo}
       accessibilityRole="button"
       accessibilityLabel={titulo}
-      accessibilityState={{ disabled: inativo, busy: ocupado }}
+      aria-disabled={inativo}
+      aria-busy={ocupado}
       style={({ pressed }) => [
         estilos.botao,
         { backgroundColor: fundo, opacity: inativo ? 0.45 : pressed ? 0.75 : 1 },

@@ -32,7 +32,7 @@ export function BotaoRedondo({
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ disabled: inerte }}
+      aria-disabled={inerte}
       style={({ pressed }) => [
         estilos.botao,
         { width: tamanho, height: tamanho, borderRadius: tamanho / 2, backgroundColor: fundo },

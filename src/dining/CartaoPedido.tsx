@@ -70,7 +70,8 @@ export const CartaoPedido = memo(function CartaoPedido({ pedido, entregando, onE
           disabled={entregando}
           accessibilityRole="button"
           accessibilityLabel="Entreguei na mesa"
-          accessibilityState={{ disabled: entregando, busy: entregando }}
+          aria-disabled={entregando}
+          aria-busy={entregando}
           style={({ pressed }) => [estilos.entregar, pressed && estilos.pressionado]}
         >
           {entregando ? (

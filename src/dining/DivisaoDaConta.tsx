@@ -16,7 +16,7 @@ function Passo(props: { icone: NomeDoIcone; rotulo: string; ativo: boolean; onPr
       disabled={!props.ativo}
       accessibilityRole="button"
       accessibilityLabel={props.rotulo}
-      accessibilityState={{ disabled: !props.ativo }}
+      aria-disabled={!props.ativo}
       hitSlop={4}
       style={({ pressed }) => [
         estilos.passo,

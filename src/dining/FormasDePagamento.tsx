@@ -31,7 +31,7 @@ export function FormasDePagamento({ formas, escolhida, onEscolher }: Props) {
                 onPress={() => onEscolher(forma.id)}
                 accessibilityRole="radio"
                 accessibilityLabel={rotulo}
-                accessibilityState={{ checked: marcada }}
+                aria-checked={marcada}
                 style={({ pressed }) => [
                   estilos.opcao,
                   marcada && estilos.marcada,

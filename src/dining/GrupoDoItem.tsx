@@ -126,7 +126,7 @@ function OpcaoMarcavel({ opcao, unica, marcada, onTocar }: PropsDaMarcavel) {
     <Pressable
       onPress={onTocar}
       accessibilityRole={unica ? 'radio' : 'checkbox'}
-      accessibilityState={{ checked: marcada }}
+      aria-checked={marcada}
       accessibilityLabel={preco ? `${opcao.name}, ${preco}` : opcao.name}
       style={({ pressed }) => [
         estilos.opcao,

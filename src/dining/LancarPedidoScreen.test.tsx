@@ -105,11 +105,15 @@ const produtosNaTela = () =>
   screen
     .getAllByRole('button', { name: /, R\$/ })
     .map((linha) => String(linha.props.accessibilityLabel).split(',')[0]);
+/** The host view keeps the selected state wherever the platform layer put it. */
+const selecionado = (no: ReturnType<typeof screen.getByText>): boolean | undefined =>
+  no.props['aria-selected'] ?? no.props.accessibilityState?.selected;
+
 const chips = () =>
   screen
     .queryAllByRole('button')
-    .filter((no) => no.props.accessibilityState?.selected !== undefined)
-    .map((no) => [within(no).getByText(/./).props.children, no.props.accessibilityState.selected]);
+    .filter((no) => selecionado(no) !== undefined)
+    .map((no) => [within(no).getByText(/./).props.children, selecionado(no)]);
 
 /** Waits for the catalog and, unless the app talks through a peer, for the live channel. */
 async function abrirCardapio(nome: string, abertura: Abertura = {}) {

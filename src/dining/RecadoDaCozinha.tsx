@@ -18,7 +18,7 @@ export function RecadoDaCozinha({ nota, onMudar }: Props) {
               key={rapido}
               onPress={() => onMudar(recado(nota, rapido))}
               accessibilityRole="button"
-              accessibilityState={{ selected: ligado }}
+              aria-selected={ligado}
               style={({ pressed }) => [
                 estilos.rapido,
                 ligado && estilos.ligado,

@@ -14,8 +14,7 @@ function BotaoDaRota() {
 
 function marcados() {
   return screen
-    .getAllByRole('radio')
-    .filter((opcao) => opcao.props.accessibilityState?.checked)
+    .queryAllByRole('radio', { checked: true })
     .map((opcao) => opcao.props.accessibilityLabel);
 }
 

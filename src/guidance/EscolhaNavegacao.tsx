@@ -30,7 +30,7 @@ export function EscolhaNavegacao() {
             accessibilityRole="radio"
             accessibilityLabel={NOME_APP[id]}
             accessibilityHint={dica}
-            accessibilityState={{ checked: marcado }}
+            aria-checked={marcado}
             style={({ pressed }) => [
               estilos.opcao,
               marcado && estilos.opcaoMarcada,

@@ -42,7 +42,8 @@ export function Botao({
       disabled={inativo}
       accessibilityRole="button"
       accessibilityLabel={titulo}
-      accessibilityState={{ disabled: inativo, busy: ocupado }}
+      aria-disabled={inativo}
+      aria-busy={ocupado}
       style={({ pressed }) => [
         estilos.botao,
         { backgroundColor: fundo, opacity: inativo ? 0.5 : pressed ? 0.75 : 1 },

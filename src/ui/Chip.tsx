@@ -15,7 +15,7 @@ export function Chip({ rotulo, contagem, ativo, cor = cores.primaria, onPress }:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: ativo }}
+      aria-selected={ativo}
       style={({ pressed }) => [
         estilos.chip,
         ativo ? { backgroundColor: cor, borderColor: cor } : estilos.inativo,

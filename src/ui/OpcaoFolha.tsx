@@ -27,7 +27,7 @@ export function OpcaoFolha({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: selecionada }}
+      aria-selected={selecionada}
       style={({ pressed }) => [
         estilos.opcao,
         selecionada && estilos.selecionada,

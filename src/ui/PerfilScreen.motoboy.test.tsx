@@ -33,10 +33,7 @@ async function mostrar() {
 }
 
 const marcado = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((opcao) => opcao.props.accessibilityState?.checked)
-    .map((opcao) => opcao.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((opcao) => opcao.props.accessibilityLabel);
 
 describe('PerfilScreen no Torvu Entregas', () => {
   it('mostra o papel, a escolha guardada do app de navegação e o caminho para o tutorial', async () => {
