@@ -1,3 +1,6 @@
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+
 import polyline from '@mapbox/polyline';
 import { nearestPointOnLine } from '@turf/nearest-point-on-line';
 import type { Feature, LineString } from 'geojson';
@@ -12,6 +15,10 @@ const PONTOS_POR_TRECHO = [500, 2000, 5000];
 const FIXES = 500;
 const RODADAS = 5;
 const DECODIFICACOES = 200;
+/** Fixes per heap reading: few enough that no collection runs in the middle of one. */
+const FIXES_NO_HEAP = 100;
+/** The per-fix guidance may cost at most this many bare passes over the segments. */
+const META_PASSAGEM = 1.5;
 
 /** The same pseudo-random sequence on every run. */
 function sorteio(semente: number) {
@@ -138,6 +145,67 @@ function comTurf(linha: Feature<LineString>): Acompanhar {
   };
 }
 
+const RAD = Math.PI / 180;
+
+/**
+ * The least any projection must do: per fix, one pass over the segments in a flat frame,
+ * keeping the nearest. Returns the sum of the nearest indices so the work cannot be skipped.
+ */
+const passagemSimples = (pontos: readonly Ponto[], fixes: readonly Ponto[]): number => {
+  let soma = 0;
+  for (const eu of fixes) {
+    const mx = 111320 * Math.cos(eu.lat * RAD);
+    let ax = (pontos[0].lng - eu.lng) * mx;
+    let ay = (pontos[0].lat - eu.lat) * 110540;
+    let melhor = Infinity;
+    let indice = 0;
+    for (let i = 0; i + 1 < pontos.length; i++) {
+      const bx = (pontos[i + 1].lng - eu.lng) * mx;
+      const by = (pontos[i + 1].lat - eu.lat) * 110540;
+      const dx = bx - ax;
+      const dy = by - ay;
+      const l2 = dx * dx + dy * dy;
+      const t = l2 === 0 ? 0 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / l2));
+      const px = ax + t * dx;
+      const py = ay + t * dy;
+      const d2 = px * px + py * py;
+      if (d2 < melhor) {
+        melhor = d2;
+        indice = i;
+      }
+      ax = bx;
+      ay = by;
+    }
+    soma += indice;
+  }
+  return soma;
+};
+
+/** The collector, from node --expose-gc or switched on here; null when neither works. */
+function coletor(): (() => void) | null {
+  const global = globalThis as { gc?: () => void };
+  if (typeof global.gc === 'function') return global.gc;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    return typeof gc === 'function' ? (gc as () => void) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Median bytes of heap left per fix by the guidance over a few fixes, after a full collection. */
+function heapPorFix(gc: () => void, trecho: TrechoPreparado, fixes: Ponto[], destino: Ponto) {
+  comAGuia(trecho, fixes, destino);
+  const leituras = Array.from({ length: RODADAS }, () => {
+    gc();
+    const antes = process.memoryUsage().heapUsed;
+    comAGuia(trecho, fixes, destino);
+    return (process.memoryUsage().heapUsed - antes) / fixes.length;
+  }).sort((a, b) => a - b);
+  return leituras[Math.floor(RODADAS / 2)];
+}
+
 /** Median of the rounds, in ms, of a job run once per round after a warm-up. */
 function cronometrar(executar: () => unknown): number {
   executar();
@@ -154,6 +222,8 @@ const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 /** Guidance per fix and polyline decoding, each against a common library doing the same. */
 export async function medirGuia(): Promise<string[]> {
   const linhas: string[] = [];
+  const gc = coletor();
+  const heap = new Map<number, number>();
   for (const quantos of PONTOS_POR_TRECHO) {
     const trecho = trechoLongo(quantos);
     const fixes = fixesAoLongo(trecho);
@@ -172,10 +242,15 @@ export async function medirGuia(): Promise<string[]> {
     }
     const nossa = cronometrar(() => comAGuia(trecho, fixes, destino)) / FIXES;
     const deles = cronometrar(() => referencia(trecho, fixes, destino)) / FIXES;
+    const simples = cronometrar(() => passagemSimples(trecho.pontos, fixes)) / FIXES;
+    const razao = nossa / simples;
     linhas.push(
       `guia por fix, trecho de ${quantos} pontos (${(trecho.acumulado[quantos - 1] / 1000).toFixed(1)} km): ` +
-        `${us(nossa)} = ${(nossa / deles).toFixed(3)}× @turf/nearest-point-on-line + haversine (${us(deles)})`,
+        `${us(nossa)} = ${(nossa / deles).toFixed(3)}× @turf/nearest-point-on-line + haversine (${us(deles)}); ` +
+        `${razao.toFixed(3)}× uma passagem simples pelos segmentos (${us(simples)}), ` +
+        `meta até ${META_PASSAGEM}×: ${razao <= META_PASSAGEM ? 'cumprida' : 'NÃO cumprida'}`,
     );
+    if (gc) heap.set(quantos, heapPorFix(gc, trecho, fixes.slice(0, FIXES_NO_HEAP), destino));
 
     const texto = trecho.polyline;
     const conferir = polyline.decode(texto);
@@ -195,6 +270,21 @@ export async function medirGuia(): Promise<string[]> {
         `${us(nossaDecodificacao / DECODIFICACOES)} = ` +
         `${(nossaDecodificacao / delesDecodificacao).toFixed(3)}× @mapbox/polyline ` +
         `(${us(delesDecodificacao / DECODIFICACOES)})`,
+    );
+  }
+  const menor = heap.get(PONTOS_POR_TRECHO[0]);
+  const maior = heap.get(PONTOS_POR_TRECHO[PONTOS_POR_TRECHO.length - 1]);
+  if (menor === undefined || maior === undefined) {
+    linhas.push('heap por fix: sem coletor (rode com node --expose-gc), não medido');
+  } else {
+    // Copying even a tenth of the longer leg per fix would leave 8 bytes per point copied.
+    const cresce = maior - menor > 8 * (PONTOS_POR_TRECHO[PONTOS_POR_TRECHO.length - 1] / 10);
+    linhas.push(
+      `heap por fix (após gc, ${FIXES_NO_HEAP} fixes): ` +
+        [...heap]
+          .map(([quantos, bytes]) => `${bytes.toFixed(0)} B com ${quantos} pontos`)
+          .join(', ') +
+        `: ${cresce ? 'CRESCE com o trecho' : 'nada que cresça com o trecho'}`,
     );
   }
   return linhas;

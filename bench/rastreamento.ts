@@ -117,7 +117,32 @@ export function gerarTurno(semente = 20250310): Evento[] {
   return eventos;
 }
 
-type Contagem = { fixos: number; posts: number; encerramentos: number };
+/** The three ways the phone reports: standby, and navigation while moving or stopped. */
+type Regime = 'espera' | 'andando' | 'parado';
+const REGIMES: readonly Regime[] = ['espera', 'andando', 'parado'];
+/** Most posts per hour each way of reporting may cost. */
+const META_POR_HORA: Record<Regime, number> = { espera: 64, andando: 900, parado: 240 };
+const NOME_DO_REGIME: Record<Regime, string> = {
+  espera: 'espera',
+  andando: 'navegação andando',
+  parado: 'navegação parado',
+};
+/** The same speed below which podeEnviar takes the courier for stopped. */
+const VELOCIDADE_DE_PARADO = 0.8;
+
+function regimeDo(fixo: Fixo): Regime {
+  if (fixo.modo === 'espera') return 'espera';
+  return fixo.speed >= 0 && fixo.speed < VELOCIDADE_DE_PARADO ? 'parado' : 'andando';
+}
+
+type PorRegime = { segundos: number; fixos: number; posts: number };
+type Contagem = {
+  fixos: number;
+  posts: number;
+  encerramentos: number;
+  /** Time with the GPS on, fixes and posts of each way of reporting. */
+  regimes: Record<Regime, PorRegime>;
+};
 
 /** The tracking's decisions, step for step: idle check, accuracy and interval filters. */
 export function replayDoRastreamento(eventos: Evento[]): Contagem {
@@ -126,8 +151,14 @@ export function replayDoRastreamento(eventos: Evento[]): Contagem {
   let ultimoEnvio = 0;
   let emRota = false;
   let encerrado = false;
-  const contagem: Contagem = { fixos: 0, posts: 0, encerramentos: 0 };
+  let anterior = 0;
+  const regimes = Object.fromEntries(
+    REGIMES.map((regime) => [regime, { segundos: 0, fixos: 0, posts: 0 }]),
+  ) as Record<Regime, PorRegime>;
+  const contagem: Contagem = { fixos: 0, posts: 0, encerramentos: 0, regimes };
   for (const evento of eventos) {
+    const desdeOAnterior = (evento.t - anterior) / 1000;
+    anterior = evento.t;
     if (evento.tipo === 'rota') {
       emRota = evento.emRota;
       if (emRota) ultimaAtividade = evento.t;
@@ -141,6 +172,9 @@ export function replayDoRastreamento(eventos: Evento[]): Contagem {
     }
     // With the shift closed the GPS is off: the phone delivers nothing.
     if (encerrado) continue;
+    const regime = regimes[regimeDo(evento)];
+    regime.segundos += desdeOAnterior;
+    regime.fixos++;
     contagem.fixos++;
     const conferido = conferirOcioso(
       { emRota, ancora, ultimaAtividade },
@@ -157,8 +191,32 @@ export function replayDoRastreamento(eventos: Evento[]): Contagem {
     if (!podeEnviar(evento.modo, evento, ultimoEnvio, evento.t)) continue;
     ultimoEnvio = evento.t;
     contagem.posts++;
+    regime.posts++;
   }
   return contagem;
+}
+
+/** Routes, stops and the time of each kind in the trace, to show what it is made of. */
+function composicao(eventos: Evento[]): string {
+  const rotas = eventos.filter((evento) => evento.tipo === 'rota' && evento.emRota).length;
+  let paradas = 0;
+  let semRota = 0;
+  let emRota = false;
+  let anterior = 0;
+  let parado = false;
+  for (const evento of eventos) {
+    if (!emRota) semRota += evento.t - anterior;
+    anterior = evento.t;
+    if (evento.tipo === 'rota') emRota = evento.emRota;
+    if (evento.tipo !== 'fixo') continue;
+    const agoraParado = evento.modo === 'navegacao' && regimeDo(evento) === 'parado';
+    if (agoraParado && !parado) paradas++;
+    parado = agoraParado;
+  }
+  return (
+    `${rotas} rotas, ${paradas} paradas em navegação (portas e sinais), ` +
+    `${(semRota / 3_600_000).toFixed(1)} h sem rota`
+  );
 }
 
 export async function medirRastreamento(): Promise<string[]> {
@@ -170,12 +228,24 @@ export async function medirRastreamento(): Promise<string[]> {
   const horas = TURNO_S / 3600;
   const ingenuo = fixos.length / horas;
   const nosso = rastreamento.posts / horas;
-  return [
-    `rastreamento, turno de ${horas} h com ${fixos.length} fixos: ` +
+  const linhas = [
+    `rastreamento, turno de ${horas} h com ${fixos.length} fixos (${composicao(eventos)}): ` +
       `${nosso.toFixed(1)} posts/h contra ${ingenuo.toFixed(1)} posts/h do repórter ingênuo ` +
       `(${(ingenuo / nosso).toFixed(1)}× menos; ${rastreamento.encerramentos} fim automático; ` +
       `replay em ${ms.toFixed(1)} ms)`,
   ];
+  for (const regime of REGIMES) {
+    const { segundos, fixos: doRegime, posts } = rastreamento.regimes[regime];
+    const horasNoRegime = segundos / 3600;
+    const porHora = posts / horasNoRegime;
+    const meta = META_POR_HORA[regime];
+    linhas.push(
+      `  ${NOME_DO_REGIME[regime]}: ${porHora.toFixed(1)} posts/h em ${horasNoRegime.toFixed(2)} h ` +
+        `(ingênuo ${(doRegime / horasNoRegime).toFixed(1)} posts/h); meta até ${meta} posts/h: ` +
+        `${porHora <= meta ? 'cumprida' : 'NÃO cumprida'}`,
+    );
+  }
+  return linhas;
 }
 
 if (require.main === module) {

@@ -106,4 +106,33 @@ describe('progresso', () => {
     expect(agora).toMatchObject({ passo: null, manobra: null, depois: null, ruaAtual: null });
     expect(agora.distanciaManobra).toBeCloseTo(100, 6);
   });
+  describe('num trecho que cruza a si mesmo', () => {
+    // 400 m north, east, south and then west across the first 200 m, 1200 m in all.
+    const laco = trecho(
+      [em(0), em(400), em(400, 100), em(200, 100), em(200, -100), em(500, -100)],
+      [
+        passo('depart', 'A', em(0)),
+        passo('right', 'B', em(400)),
+        passo('right', 'C', em(400, 100)),
+        passo('right', 'D', em(200, 100)),
+        passo('right', 'E', em(200, -100)),
+        passo('arrive', '', em(500, -100)),
+      ],
+      { distanceM: 1200, durationS: 240 },
+    );
+    const FIM_DO_LACO = em(500, -100);
+
+    it.each([
+      ['na primeira passagem, bem no cruzamento', em(200), 1, 1, 1000],
+      ['na primeira passagem, 3 m ao lado, em cima da segunda', em(200, 3), 1, 1, 1000],
+      ['na primeira passagem, mais perto da segunda', em(198, 4), 1, 1, 1004],
+      ['na segunda passagem, bem no cruzamento', em(200), 4, 4, 400],
+      ['na segunda passagem, mais perto da primeira', em(203, -2), 4, 4, 400],
+      ['longe do que vem pela frente, acha o lugar no trecho inteiro', em(500, -100), 1, 5, 0],
+    ])('%s', (_caso, eu, passoAtual, indice, restante) => {
+      const agora = progresso(laco, eu, FIM_DO_LACO, passoAtual);
+      expect(agora.passo).toBe(indice);
+      expect(agora.restanteM).toBeCloseTo(restante, 0);
+    });
+  });
 });
