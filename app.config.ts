@@ -6,6 +6,38 @@ const ehMotoboy = process.env.VARIANTE === 'motoboy';
 const variante = ehMotoboy ? 'motoboy' : 'garcom';
 const versao = process.env.APP_VERSION || '0.0.0';
 const pushProjectId = process.env.PUSH_PROJECT_ID || undefined;
+// Android hands out push tokens through Firebase, configured by this file for the edition's package.
+const arquivoDoFirebase = process.env.GOOGLE_SERVICES_JSON || undefined;
+
+/** What the waiter edition asks of Android: the API, and the alert's vibration and notification. */
+const PERMISSOES_DO_SALAO = ['INTERNET', 'VIBRATE', 'POST_NOTIFICATIONS'];
+
+/**
+ * The courier edition reports its position with the app closed, through the location library's
+ * foreground service. After a reboot during a shift the task manager restarts that service on
+ * the boot broadcast, so the store keeps seeing the courier without the app being opened.
+ */
+const PERMISSOES_DO_MOTOBOY = [
+  ...PERMISSOES_DO_SALAO,
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+  'RECEIVE_BOOT_COMPLETED',
+];
+
+/**
+ * The native template and the libraries add these, and no edition uses them: storage (the file
+ * system library), drawing over other apps (the development overlay).
+ */
+const PERMISSOES_SEM_USO = [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+];
+
+const permissoes = ehMotoboy ? PERMISSOES_DO_MOTOBOY : PERMISSOES_DO_SALAO;
 
 const edicao = ehMotoboy
   ? {
@@ -30,6 +62,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: edicao.icone,
   android: {
     package: edicao.pacote,
+    googleServicesFile: arquivoDoFirebase,
+    permissions: permissoes,
+    // Removed from the final manifest even when a library's own manifest declares them.
+    blockedPermissions: [
+      ...PERMISSOES_SEM_USO,
+      ...PERMISSOES_DO_MOTOBOY.filter((permissao) => !permissoes.includes(permissao)),
+    ],
     adaptiveIcon: {
       backgroundColor: '#173a56',
       foregroundImage: edicao.icone,

@@ -62,6 +62,13 @@ export async function esperarCanal(
   return screen.getByTestId(`canal-${estado}`);
 }
 
+/** Drops the real-time channel for good, as a phone whose events stop arriving: no reconnection. */
+export function desligarCanal(): void {
+  act(() => {
+    canal?.disconnect();
+  });
+}
+
 type Props = { sessao: Sessao; sair?: () => void; children: ReactNode };
 
 /** The signed-in screens' providers, in the order the app root puts them. */

@@ -61,26 +61,32 @@ export async function iniciarPontoHttp(
   };
 }
 
+/** Sends `pedido` on to `destino` as it came and gives back the reply that came from there. */
+export async function repassar(
+  destino: string,
+  pedido: PedidoRecebido,
+): Promise<RespostaRoteirizada> {
+  const cabecalhos: Record<string, string> = {};
+  for (const [nome, valor] of Object.entries(pedido.headers)) {
+    if (typeof valor === 'string' && !['host', 'connection', 'content-length'].includes(nome)) {
+      cabecalhos[nome] = valor;
+    }
+  }
+  const resposta = await fetch(destino + pedido.url, {
+    method: pedido.method,
+    headers: cabecalhos,
+    body: pedido.body || undefined,
+  });
+  return {
+    status: resposta.status,
+    body: await resposta.text(),
+    headers: { 'content-type': resposta.headers.get('content-type') ?? 'text/plain' },
+  };
+}
+
 /** Forwards every request to `destino` and records it, so tests can count what reached it. */
 export function iniciarRepassador(destino: string): Promise<PontoHttp> {
-  return iniciarPontoHttp(async (pedido) => {
-    const cabecalhos: Record<string, string> = {};
-    for (const [nome, valor] of Object.entries(pedido.headers)) {
-      if (typeof valor === 'string' && !['host', 'connection', 'content-length'].includes(nome)) {
-        cabecalhos[nome] = valor;
-      }
-    }
-    const resposta = await fetch(destino + pedido.url, {
-      method: pedido.method,
-      headers: cabecalhos,
-      body: pedido.body || undefined,
-    });
-    return {
-      status: resposta.status,
-      body: await resposta.text(),
-      headers: { 'content-type': resposta.headers.get('content-type') ?? 'text/plain' },
-    };
-  });
+  return iniciarPontoHttp((pedido) => repassar(destino, pedido));
 }
 
 /** An address on loopback where nothing listens: the port was free a moment ago. */

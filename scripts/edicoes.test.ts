@@ -1,5 +1,13 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -11,7 +19,7 @@ const EXPO = require.resolve('expo/bin/cli');
 type ConfigPublica = {
   name: string;
   slug: string;
-  android: { package: string };
+  android: { package: string; googleServicesFile?: string };
   extra: { variante: string; apiUrl: string };
 };
 
@@ -25,13 +33,20 @@ async function expo(args: string[], env: Record<string, string | undefined>, cwd
   });
 }
 
-async function configDe(variante: string | undefined): Promise<ConfigPublica> {
-  const { stdout } = await expo(['config', '--type', 'public', '--json'], { VARIANTE: variante });
+async function configDe(
+  variante: string | undefined,
+  env: Record<string, string | undefined> = {},
+): Promise<ConfigPublica> {
+  const { stdout } = await expo(['config', '--type', 'public', '--json'], {
+    GOOGLE_SERVICES_JSON: undefined,
+    ...env,
+    VARIANTE: variante,
+  });
   return JSON.parse(stdout) as ConfigPublica;
 }
 
 /** The Android manifest that prebuild writes for the edition, in a folder of its own. */
-async function manifestoDe(variante: string | undefined): Promise<string> {
+async function prebuild(variante: string): Promise<string> {
   const pasta = mkdtempSync(join(tmpdir(), 'torvu-prebuild-'));
   try {
     for (const item of ['app.config.ts', 'package.json', 'plugins', 'assets', 'tsconfig.json']) {
@@ -49,7 +64,63 @@ async function manifestoDe(variante: string | undefined): Promise<string> {
   }
 }
 
+/** One prebuild per edition for the whole file: each takes seconds. */
+const manifestos = new Map<string, Promise<string>>();
+function manifestoDe(variante: string): Promise<string> {
+  let manifesto = manifestos.get(variante);
+  if (!manifesto) {
+    manifesto = prebuild(variante);
+    manifestos.set(variante, manifesto);
+  }
+  return manifesto;
+}
+
+type Permissoes = { pedidas: string[]; removidas: string[] };
+
+/** The manifest's permission requests, split into kept and removed at the Gradle merge. */
+function permissoesDo(manifesto: string): Permissoes {
+  const pedidas: string[] = [];
+  const removidas: string[] = [];
+  for (const [elemento] of manifesto.matchAll(/<uses-permission[^>]*>/g)) {
+    const nome = /android:name="([^"]+)"/.exec(elemento)?.[1] ?? elemento;
+    (/tools:node="remove"/.test(elemento) ? removidas : pedidas).push(
+      nome.replace(/^android\.permission\./, ''),
+    );
+  }
+  return { pedidas: pedidas.sort(), removidas };
+}
+
+/** The manifests of the installed packages with Android code, which Gradle merges into the app's. */
+function manifestosDasBibliotecas(): { pacote: string; manifesto: string }[] {
+  const modulos = join(RAIZ, 'node_modules');
+  const pacotes = readdirSync(modulos).flatMap((nome) =>
+    nome.startsWith('@')
+      ? readdirSync(join(modulos, nome)).map((dentro) => `${nome}/${dentro}`)
+      : [nome],
+  );
+  return pacotes.flatMap((pacote) => {
+    const caminho = join(modulos, pacote, 'android/src/main/AndroidManifest.xml');
+    return existsSync(caminho) ? [{ pacote, manifesto: readFileSync(caminho, 'utf8') }] : [];
+  });
+}
+
 jest.setTimeout(240000);
+
+const PERMISSOES_DO_SALAO = ['INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'];
+const PERMISSOES_DO_MOTOBOY = [
+  'ACCESS_BACKGROUND_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'RECEIVE_BOOT_COMPLETED',
+  'VIBRATE',
+];
+
+const SERVICO_DE_LOCALIZACAO =
+  /<service android:name="expo\.modules\.location\.services\.LocationTaskService"[^>]*android:foregroundServiceType="location"/;
 
 describe('edições da build', () => {
   it.each([
@@ -63,33 +134,42 @@ describe('edições da build', () => {
     expect(config.extra.variante).toBe(esperada);
     expect(config.android.package).toBe(pacote);
     expect(config.extra.apiUrl).toMatch(/^https:\/\/[^/]+$/);
+    expect(config.android.googleServicesFile).toBeUndefined();
   });
 
-  it('o manifesto Android não permite tráfego em claro', async () => {
-    const manifesto = await manifestoDe(undefined);
+  it('GOOGLE_SERVICES_JSON dá à build Android o arquivo do Firebase para o push', async () => {
+    const config = await configDe('motoboy', { GOOGLE_SERVICES_JSON: '/segredos/firebase.json' });
+    expect(config.android.googleServicesFile).toBe('/segredos/firebase.json');
+  });
+});
+
+describe.each([
+  ['garcom', 'Torvu Salão', PERMISSOES_DO_SALAO],
+  ['motoboy', 'Torvu Entregas', PERMISSOES_DO_MOTOBOY],
+])('manifesto Android com VARIANTE=%p (%s)', (variante, _nome, esperadas) => {
+  it('pede exatamente as permissões que a edição usa', async () => {
+    expect(permissoesDo(await manifestoDe(variante)).pedidas).toEqual(esperadas);
+  });
+
+  it('tira do manifesto final o que as bibliotecas pedem além disso', async () => {
+    const { pedidas, removidas } = permissoesDo(await manifestoDe(variante));
+    const sobrando = manifestosDasBibliotecas().flatMap(({ pacote, manifesto }) =>
+      permissoesDo(manifesto)
+        .pedidas.filter((permissao) => !pedidas.includes(permissao))
+        .filter((permissao) => !removidas.includes(permissao))
+        .map((permissao) => `${pacote}: ${permissao}`),
+    );
+    expect(sobrando).toEqual([]);
+  });
+
+  it('não permite tráfego em claro', async () => {
+    const manifesto = await manifestoDe(variante);
     expect(manifesto).toContain('android:usesCleartextTraffic="false"');
     expect(manifesto).not.toContain('android:usesCleartextTraffic="true"');
   });
+});
 
-  const LOCALIZACAO_COM_O_APP_FECHADO = [
-    '<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION"/>',
-    '<uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>',
-    '<uses-permission android:name="android.permission.FOREGROUND_SERVICE_LOCATION"/>',
-  ];
-
-  it('o Torvu Entregas declara a localização com o app fechado e o seu serviço', async () => {
-    const manifesto = await manifestoDe('motoboy');
-    for (const permissao of LOCALIZACAO_COM_O_APP_FECHADO) expect(manifesto).toContain(permissao);
-    expect(manifesto).toMatch(
-      /<service android:name="expo\.modules\.location\.services\.LocationTaskService"[^>]*android:foregroundServiceType="location"/,
-    );
-    expect(manifesto).toContain('android:usesCleartextTraffic="false"');
-  });
-
-  it('o Torvu Salão não pede localização com o app fechado', async () => {
-    const manifesto = await manifestoDe('garcom');
-    for (const permissao of LOCALIZACAO_COM_O_APP_FECHADO) {
-      expect(manifesto).not.toContain(permissao);
-    }
-  });
+it('o Torvu Entregas declara o serviço da localização com o app fechado', async () => {
+  expect(await manifestoDe('motoboy')).toMatch(SERVICO_DE_LOCALIZACAO);
+  expect(await manifestoDe('garcom')).not.toMatch(SERVICO_DE_LOCALIZACAO);
 });

@@ -1,7 +1,12 @@
 import type * as ArmazemFalso from '../../jest/armazemFalso';
 import type * as Chamadas from '../../jest/chamadasDaPlataforma';
 import type * as LocalizacaoFalsa from '../../jest/localizacaoFalsa';
-import { iniciarPontoHttp, iniciarRepassador, type PontoHttp } from '../../jest/pontoHttp';
+import {
+  iniciarPontoHttp,
+  iniciarRepassador,
+  type PontoHttp,
+  repassar,
+} from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import type * as Endereco from '../app/endereco';
 import type { LeituraGps } from '../platform/localizacao';
@@ -149,6 +154,26 @@ async function esperarAte(condicao: () => boolean | Promise<boolean>): Promise<v
 
 /** Room for work started without being awaited to reach the loopback backend and come back. */
 const assentar = () => new Promise((pronto) => setTimeout(pronto, 100));
+
+type Rede = 'ligada' | 'cortada' | 'fora-do-ar';
+
+/**
+ * The phone's way to the real backend, which a test cuts (no reply at all), takes down (a 503
+ * page) or slows on the shift's end, as a poor connection would.
+ */
+async function iniciarCaminho() {
+  const controle = { rede: 'ligada' as Rede, antesDoFim: Promise.resolve() };
+  const ponto = await iniciarPontoHttp(async (pedido) => {
+    if (controle.rede === 'cortada') return { bruto: '' };
+    if (controle.rede === 'fora-do-ar') return { status: 503, body: '{"message":"Fora do ar."}' };
+    if (pedido.url === '/courier/offline') await controle.antesDoFim;
+    return repassar(servidor.url, pedido);
+  });
+  return { ...ponto, controle };
+}
+
+const finsDeExpediente = (ponto: PontoHttp) =>
+  ponto.pedidos.filter(({ url }) => url === '/courier/offline');
 
 const notificacoes = () =>
   chamadas.chamadas
@@ -331,16 +356,35 @@ describe('ligar e desligar o GPS', () => {
     expect(vistos).toEqual([fixo]);
     await esperarAte(async () => (await daLoja()).position?.lat === fixo.latitude);
 
+    // Allowed "o tempo todo" in the settings meanwhile: the task starts and the watch stays.
+    local.mudarLocalizacao({ segundoPlano: true });
+    expect(await r.ligarGps('navegacao')).toBe('ligado');
+    expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)?.precisao).toBe('navegacao');
+    expect(local.vigiasAtivos()).toHaveLength(1);
+
     await r.desligarGps();
     expect(local.vigiasAtivos()).toEqual([]);
+    expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)).toBeNull();
   });
 
-  it('quando o início falha com nada rodando, dá só com o app aberto e não vigia', async () => {
+  it('quando o início falha com nada rodando, vigia em primeiro plano no modo pedido', async () => {
     await carregarComToken();
     local.mudarLocalizacao({ inicioFalha: true });
-    expect(await r.ligarGps()).toBe('so_com_app_aberto');
-    expect(local.vigiasAtivos()).toEqual([]);
+    expect(await r.ligarGps('espera')).toBe('so_com_app_aberto');
+    expect(local.vigiasAtivos()).toEqual([
+      { precisao: 'equilibrada', intervaloMs: 60_000, distanciaM: 0 },
+    ]);
     expect(armazem.guardado('modo-gps-motoboy')).toBeNull();
+
+    // 300 m only passes in standby: the watch's fixes follow the mode asked for.
+    local.entregarNosVigias(aoNorte(40, { accuracy: 300 }));
+    await esperarAte(() => postsDePosicao() === 1);
+
+    // Back in the app the start works: the task takes over in the same mode.
+    local.mudarLocalizacao({ inicioFalha: false });
+    expect(await r.ligarGps('espera')).toBe('ligado');
+    expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)?.precisao).toBe('equilibrada');
+    expect(armazem.guardado('modo-gps-motoboy')).toBe('espera');
   });
 
   it('quando a troca de modo falha, as atualizações seguem no modo antigo', async () => {
@@ -397,7 +441,38 @@ describe('expediente', () => {
     expect(local.vigiasAtivos()).toEqual([
       { precisao: 'equilibrada', intervaloMs: 60_000, distanciaM: 0 },
     ]);
-    expect(postsDePosicao()).toBe(1);
+    // Opening asks the backend nothing: the post at once is all it sends.
+    expect(repassador.pedidos.map(({ url }) => url)).toEqual(['/courier/position']);
+  });
+
+  it('entrar sem rede abre no aparelho; o primeiro fixo com rede põe o motoboy no expediente da loja', async () => {
+    const caminho = await iniciarCaminho();
+    try {
+      await pedir(servidor.url, '/courier/offline', { method: 'POST', token: motoboy.accessToken });
+      await carregarComToken(caminho.url);
+      caminho.controle.rede = 'cortada';
+      local.mudarLocalizacao({ ultima: aoNorte(15) });
+      const avisos: unknown[][] = [];
+      r.ouvirExpediente((...args) => avisos.push(args));
+
+      expect(await r.entrarNoExpediente()).toBe('ligado');
+      await esperarAte(() => caminho.pedidos.length === 1);
+      expect(await r.lerExpediente()).toBe(true);
+      expect(avisos).toEqual([[true]]);
+      expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)?.precisao).toBe('equilibrada');
+      expect((await daLoja()).onShift).toBe(false);
+
+      caminho.controle.rede = 'ligada';
+      passar(MINUTO);
+      const fixo = aoNorte(25);
+      await local.entregarLote(r.TAREFA_GPS, [fixo]);
+      expect(await daLoja()).toMatchObject({
+        onShift: true,
+        position: { lat: fixo.latitude, lng: fixo.longitude },
+      });
+    } finally {
+      await caminho.parar();
+    }
   });
 
   it('em rota, entrar liga a navegação; sem última posição, pede a atual', async () => {
@@ -424,29 +499,42 @@ describe('expediente', () => {
     expect(avisos).toEqual([[false, undefined]]);
   });
 
-  it('se o backend não responde, sair falha e nada muda', async () => {
-    const caido = await iniciarPontoHttp(() => ({
-      status: 503,
-      body: '{"message":"Fora do ar."}',
-    }));
-    try {
-      await carregarComToken(caido.url);
-      await r.entrarNoExpediente();
-      const avisos: unknown[][] = [];
-      r.ouvirExpediente((...args) => avisos.push(args));
+  it.each([
+    [
+      'sem rede',
+      'cortada',
+      null,
+      0,
+      'Sem conexão. Confira a internet do aparelho e tente de novo.',
+    ],
+    ['com a sessão recusada', 'ligada', 'token-vencido', 401, 'Sessão expirada. Entre de novo.'],
+    ['com a loja fora do ar', 'fora-do-ar', null, 503, 'Fora do ar.'],
+  ] as const)(
+    'sair %s falha com o erro do backend e o expediente segue aberto',
+    async (_caso, rede, token, status, message) => {
+      const caminho = await iniciarCaminho();
+      try {
+        await carregarComToken(caminho.url);
+        if (token) r.definirToken(token);
+        await r.entrarNoExpediente();
+        caminho.controle.rede = rede;
+        const avisos: unknown[][] = [];
+        r.ouvirExpediente((...args) => avisos.push(args));
 
-      await expect(r.sairDoExpediente()).rejects.toMatchObject({
-        name: 'ApiError',
-        status: 503,
-        message: 'Fora do ar.',
-      });
-      expect(armazem.guardado('expediente-motoboy')).toBe('1');
-      expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)).not.toBeNull();
-      expect(avisos).toEqual([]);
-    } finally {
-      await caido.parar();
-    }
-  });
+        await expect(r.sairDoExpediente()).rejects.toMatchObject({
+          name: 'ApiError',
+          status,
+          message,
+        });
+        expect(finsDeExpediente(caminho)).toHaveLength(1);
+        expect(armazem.guardado('expediente-motoboy')).toBe('1');
+        expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)?.precisao).toBe('equilibrada');
+        expect(avisos).toEqual([]);
+      } finally {
+        await caminho.parar();
+      }
+    },
+  );
 
   it('sem token nenhum, sair encerra só no aparelho', async () => {
     carregar({ 'torvu.api': repassador.url });
@@ -485,8 +573,12 @@ describe('fim automático por inatividade', () => {
     // The first fix anchors the idle clock; 30 min after it is not yet more than 30.
     await parado(31);
     expect(avisos).toEqual([]);
+    const postsAntes = postsDePosicao();
     await parado(1);
     await esperarAte(() => avisos.length > 0);
+
+    // The fix that found the courier idle is not posted.
+    expect(postsDePosicao()).toBe(postsAntes);
 
     expect(avisos).toEqual([[false, 'inatividade']]);
     expect(repassador.pedidos.filter(({ url }) => url === '/courier/offline')).toHaveLength(1);
@@ -528,6 +620,30 @@ describe('fim automático por inatividade', () => {
     expect(avisos).toEqual([]);
   });
 
+  it('enquanto o backend demora com o fim, os fixos parados seguintes não começam outro', async () => {
+    const caminho = await iniciarCaminho();
+    let liberar: () => void = () => undefined;
+    caminho.controle.antesDoFim = new Promise<void>((pronto) => {
+      liberar = pronto;
+    });
+    try {
+      const avisos = await noExpediente(caminho.url);
+      await parado(32);
+      await esperarAte(() => finsDeExpediente(caminho).length === 1);
+      await parado(3);
+      liberar();
+      await esperarAte(() => avisos.length > 0);
+      await assentar();
+
+      expect(finsDeExpediente(caminho)).toHaveLength(1);
+      expect(avisos).toEqual([[false, 'inatividade']]);
+      expect(notificacoes()).toHaveLength(1);
+    } finally {
+      liberar();
+      await caminho.parar();
+    }
+  });
+
   it('recusado com 400: sem aviso, expediente aberto e sem novas tentativas até definirEmRota', async () => {
     const recusa = await iniciarPontoHttp(({ url }) =>
       url === '/courier/offline'
@@ -537,45 +653,94 @@ describe('fim automático por inatividade', () => {
     try {
       const avisos = await noExpediente(recusa.url);
       await parado(32);
-      const tentativas = () => recusa.pedidos.filter(({ url }) => url === '/courier/offline');
-      await esperarAte(() => tentativas().length === 1);
+      await esperarAte(() => finsDeExpediente(recusa).length === 1);
       await assentar();
       expect(avisos).toEqual([]);
       expect(notificacoes()).toEqual([]);
       expect(armazem.guardado('expediente-motoboy')).toBe('1');
       expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)).not.toBeNull();
 
+      // Held as if on a route: more than another whole idle period goes by without a try.
       await parado(40);
-      expect(tentativas()).toHaveLength(1);
+      await assentar();
+      expect(finsDeExpediente(recusa)).toHaveLength(1);
 
       // The screen says there is no route after all: the courier has long been idle.
       r.definirEmRota(false);
       await parado(1);
-      await esperarAte(() => tentativas().length === 2);
+      await esperarAte(() => finsDeExpediente(recusa).length === 2);
+      await assentar();
+
+      // Refused again and told at once that there is no route: the idle clock starts anew.
+      r.definirEmRota(false);
+      await parado(31);
+      await assentar();
+      expect(finsDeExpediente(recusa)).toHaveLength(2);
+      await parado(1);
+      await esperarAte(() => finsDeExpediente(recusa).length === 3);
+      expect(notificacoes()).toEqual([]);
     } finally {
       await recusa.parar();
     }
   });
 
-  it('outra falha só adia: o próximo período inteiro tenta de novo', async () => {
-    const caido = await iniciarPontoHttp(({ url }) =>
-      url === '/courier/offline'
-        ? { status: 503, body: '' }
-        : { status: 200, body: '{"route":null}' },
-    );
-    try {
-      await noExpediente(caido.url);
-      await parado(32);
-      const tentativas = () => caido.pedidos.filter(({ url }) => url === '/courier/offline');
-      await esperarAte(() => tentativas().length === 1);
-      await assentar();
-      await parado(31);
-      expect(tentativas()).toHaveLength(1);
-      await parado(1);
-      await esperarAte(() => tentativas().length === 2);
-    } finally {
-      await caido.parar();
+  it.each([
+    ['com a loja fora do ar', 'fora-do-ar'],
+    ['sem rede', 'cortada'],
+  ] as const)(
+    '%s o fim falha sem aviso e só tenta de novo depois de outro período inteiro',
+    async (_caso, rede) => {
+      const caminho = await iniciarCaminho();
+      try {
+        const avisos = await noExpediente(caminho.url);
+        caminho.controle.rede = rede;
+        await parado(32);
+        await esperarAte(() => finsDeExpediente(caminho).length === 1);
+        await assentar();
+        expect(avisos).toEqual([]);
+        expect(notificacoes()).toEqual([]);
+        expect(armazem.guardado('expediente-motoboy')).toBe('1');
+
+        await parado(31);
+        await assentar();
+        expect(finsDeExpediente(caminho)).toHaveLength(1);
+        await parado(1);
+        await esperarAte(() => finsDeExpediente(caminho).length === 2);
+      } finally {
+        await caminho.parar();
+      }
+    },
+  );
+
+  it('num processo que o sistema abriu, sem um fixo bom, encerra com o token da sessão guardada', async () => {
+    await pedir(servidor.url, '/courier/position', {
+      method: 'POST',
+      token: motoboy.accessToken,
+      body: { lat: LOJA.latitude, lng: LOJA.longitude },
+    });
+    carregar({
+      'torvu.api': repassador.url,
+      'torvu.sessao': JSON.stringify({ accessToken: motoboy.accessToken, usuario: motoboy.user }),
+      'expediente-motoboy': '1',
+      'modo-gps-motoboy': 'espera',
+    });
+    const avisos: unknown[][] = [];
+    r.ouvirExpediente((...args) => avisos.push(args));
+
+    // Indoors: every fix too poor to post, so nothing asked for the token before the end.
+    for (let minuto = 1; minuto <= 32; minuto++) {
+      passar(MINUTO);
+      await local.entregarLote(r.TAREFA_GPS, [aoNorte(0, { accuracy: 500, speed: 0 })]);
     }
+    await esperarAte(() => avisos.length > 0);
+
+    expect(avisos).toEqual([[false, 'inatividade']]);
+    expect(repassador.pedidos.map(({ url }) => url)).toEqual(['/auth/me', '/courier/offline']);
+    expect(repassador.pedidos[1].headers.authorization).toBe(`Bearer ${motoboy.accessToken}`);
+    expect((await daLoja()).onShift).toBe(false);
+    expect(armazem.guardado('expediente-motoboy')).toBe('0');
+    expect(armazem.guardado('modo-gps-motoboy')).toBe('');
+    expect(notificacoes()).toHaveLength(1);
   });
 });
 
@@ -631,47 +796,59 @@ describe('novidades da rota nas respostas', () => {
     }
   }
 
-  /** The next fix that passes the filters, and the reply's news handled. */
-  async function proximoPost(metros: number) {
-    passar(5_000);
-    await local.entregarLote(r.TAREFA_GPS, [aoNorte(metros)]);
+  async function novaRota(pedidos: number): Promise<string> {
+    const { id } = (await daLojaParaARota('/store/routes', {
+      courierId: motoboy.user.id,
+      orderIds: await novosPedidos(pedidos),
+    })) as { id: string };
+    await daLojaParaARota(`/store/routes/${id}/release`);
+    return id;
   }
 
-  it('com o app em segundo plano, avisa rota nova e entregas a mais, e guarda cada resumo', async () => {
+  async function encerrarRotasEmCurso() {
+    for (const rota of await rotasDe(motoboy.accessToken)) {
+      if (rota.status === 'IN_PROGRESS') await falharParadas(rota.id, rota.stops.length);
+    }
+  }
+
+  it.each([
+    ['em segundo plano avisa rota nova e entregas a mais', 'background', true],
+    ['à frente não avisa nada, pois a tela anuncia sozinha', 'active', false],
+  ])('com o app %s, e guarda cada resumo novo', async (_caso, estado, avisa) => {
+    await encerrarRotasEmCurso();
+    mockAparelho.estado = estado;
     await carregarComToken();
     await r.ligarGps('navegacao');
-    const rascunho = (await rotasDe(motoboy.accessToken)).find(
-      ({ status }) => status === 'DRAFT',
-    ) as RotaDoEntregador;
-    const R = rascunho.id;
+    const guardados: unknown[] = [];
+    /** The next fix that passes the filters, its reply's news handled, and what was kept. */
+    const proximoPost = async () => {
+      passar(5_000);
+      await local.entregarLote(r.TAREFA_GPS, [aoNorte(0)]);
+      const guardado = armazem.guardado('rota-vista-motoboy');
+      guardados.push(guardado ? JSON.parse(guardado) : guardado);
+    };
 
-    await proximoPost(0);
-    expect(armazem.guardado('rota-vista-motoboy')).toBeNull();
-
-    await daLojaParaARota(`/store/routes/${R}/release`);
-    await proximoPost(10);
-    expect(JSON.parse(armazem.guardado('rota-vista-motoboy') ?? '')).toEqual({ id: R, pending: 3 });
-
+    await proximoPost();
+    const R = await novaRota(3);
+    await proximoPost();
     await daLojaParaARota(`/store/routes/${R}/stops`, { orderIds: await novosPedidos(2) });
-    await proximoPost(20);
-
+    await proximoPost();
     await falharParadas(R, 1);
-    await proximoPost(30);
-    expect(JSON.parse(armazem.guardado('rota-vista-motoboy') ?? '')).toEqual({ id: R, pending: 4 });
-
+    await proximoPost();
     await falharParadas(R, 4);
-    await proximoPost(40);
-    expect(armazem.guardado('rota-vista-motoboy')).toBe('');
+    await proximoPost();
+    const R2 = await novaRota(1);
+    await proximoPost();
 
-    const nova = (await daLojaParaARota('/store/routes', {
-      courierId: motoboy.user.id,
-      orderIds: await novosPedidos(1),
-    })) as { id: string };
-    await daLojaParaARota(`/store/routes/${nova.id}/release`);
-    await proximoPost(50);
-    await proximoPost(60);
-
-    expect(notificacoes()).toEqual([
+    expect(guardados).toEqual([
+      null,
+      { id: R, pending: 3 },
+      { id: R, pending: 5 },
+      { id: R, pending: 4 },
+      '',
+      { id: R2, pending: 1 },
+    ]);
+    const avisos = [
       [
         {
           titulo: 'Rota liberada 🛵',
@@ -694,27 +871,42 @@ describe('novidades da rota nas respostas', () => {
           corpo: '1 entrega para você. Toque para ver a ordem.',
           canal: 'pedidos',
         },
-        { routeId: nova.id },
+        { routeId: R2 },
       ],
-    ]);
+    ];
+    expect(notificacoes()).toEqual(avisa ? avisos : []);
   });
 
-  it('com o app à frente, guarda o resumo e não avisa: a tela anuncia sozinha', async () => {
-    mockAparelho.estado = 'active';
-    carregar();
-    await endereco.definirEndereco(repassador.url);
+  it.each([
+    ['nada guardado', undefined, false],
+    ['o texto vazio', '', false],
+    ['um texto que não é JSON', '{"id":', false],
+    ['um JSON que não é resumo', '{"id":7}', false],
+    ['uma falha na leitura', '{"id":"R","pending":2}', true],
+  ])('com %s, a rota em curso é anunciada como nova', async (_caso, guardado, falha) => {
     const outro = await entrar(servidor.url, 'motoboy2@demo.torvu');
+    const [emCurso] = await rotasDe(outro.accessToken);
+    carregar(guardado === undefined ? {} : { 'rota-vista-motoboy': guardado });
+    await endereco.definirEndereco(repassador.url);
     r.definirToken(outro.accessToken);
-    await r.ligarGps('navegacao');
+    if (falha) armazem.falharArmazem('leitura');
 
     await local.entregarLote(r.TAREFA_GPS, [aoNorte(0)]);
 
-    const [emCurso] = await rotasDe(outro.accessToken);
+    expect(notificacoes()).toEqual([
+      [
+        {
+          titulo: 'Rota liberada 🛵',
+          corpo: '2 entregas para você. Toque para ver a ordem.',
+          canal: 'pedidos',
+        },
+        { routeId: emCurso.id },
+      ],
+    ]);
     expect(JSON.parse(armazem.guardado('rota-vista-motoboy') ?? '')).toEqual({
       id: emCurso.id,
       pending: 2,
     });
-    expect(notificacoes()).toEqual([]);
   });
 
   it('o resumo guardado vale num processo novo: a mesma rota não é anunciada outra vez', async () => {

@@ -279,8 +279,13 @@ async function ligarEmSegundoPlano(modo: ModoGps): Promise<ResultadoGps> {
   try {
     await iniciarAtualizacoes(TAREFA_GPS, SEGUNDO_PLANO[modo]);
   } catch {
-    modoAtual = rodando ? anterior : null;
-    return rodando ? 'ligado' : 'so_com_app_aberto';
+    if (rodando) {
+      modoAtual = anterior;
+      return 'ligado';
+    }
+    // The screen will say that location works while the app is open: the watch makes it true.
+    await ligarVigia(modo);
+    return 'so_com_app_aberto';
   }
   await gravar(CHAVE_MODO, modo);
   return 'ligado';
