@@ -37,7 +37,7 @@ module.exports = {
     {
       displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/bench'],
       testMatch: ['**/*.test.ts'],
       transform: paraNode,
     },

@@ -10,6 +10,7 @@ import { distancia, type Ponto, rumo } from '../src/guidance/geometria';
 import { decodificar } from '../src/guidance/polyline';
 import { progresso } from '../src/guidance/progresso';
 import { type Manobra, prepararTrecho, type TrechoPreparado } from '../src/guidance/trecho';
+import { type Figura, figura, linhaDaFigura } from './figura';
 
 const PONTOS_POR_TRECHO = [500, 2000, 5000];
 const FIXES = 500;
@@ -217,11 +218,12 @@ function cronometrar(executar: () => unknown): number {
   return tempos[Math.floor(RODADAS / 2)];
 }
 
-const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+const emMicrossegundos = (ms: number) => ms * 1000;
+const heapCom = (quantos: number) => `heap por fix, trecho de ${quantos} pontos`;
 
 /** Guidance per fix and polyline decoding, each against a common library doing the same. */
-export async function medirGuia(): Promise<string[]> {
-  const linhas: string[] = [];
+export async function medirGuia(): Promise<Figura[]> {
+  const figuras: Figura[] = [];
   const gc = coletor();
   const heap = new Map<number, number>();
   for (const quantos of PONTOS_POR_TRECHO) {
@@ -243,12 +245,21 @@ export async function medirGuia(): Promise<string[]> {
     const nossa = cronometrar(() => comAGuia(trecho, fixes, destino)) / FIXES;
     const deles = cronometrar(() => referencia(trecho, fixes, destino)) / FIXES;
     const simples = cronometrar(() => passagemSimples(trecho.pontos, fixes)) / FIXES;
-    const razao = nossa / simples;
-    linhas.push(
-      `guia por fix, trecho de ${quantos} pontos (${(trecho.acumulado[quantos - 1] / 1000).toFixed(1)} km): ` +
-        `${us(nossa)} = ${(nossa / deles).toFixed(3)}× @turf/nearest-point-on-line + haversine (${us(deles)}); ` +
-        `${razao.toFixed(3)}× uma passagem simples pelos segmentos (${us(simples)}), ` +
-        `meta até ${META_PASSAGEM}×: ${razao <= META_PASSAGEM ? 'cumprida' : 'NÃO cumprida'}`,
+    figuras.push(
+      figura({
+        nome:
+          `guia por fix, trecho de ${quantos} pontos ` +
+          `(${(trecho.acumulado[quantos - 1] / 1000).toFixed(1)} km)`,
+        valor: emMicrossegundos(nossa),
+        unidade: 'µs',
+        casas: 1,
+        referencias: [
+          { nome: 'uma passagem simples pelos segmentos', valor: emMicrossegundos(simples) },
+          { nome: '@turf/nearest-point-on-line + haversine', valor: emMicrossegundos(deles) },
+        ],
+        meta: { sobre: 'razao', sinal: '≤', limite: META_PASSAGEM },
+        detalhe: `projeção, progresso e desvio; mediana de ${RODADAS} rodadas de ${FIXES} fixes`,
+      }),
     );
     if (gc) heap.set(quantos, heapPorFix(gc, trecho, fixes.slice(0, FIXES_NO_HEAP), destino));
 
@@ -265,31 +276,48 @@ export async function medirGuia(): Promise<string[]> {
     const delesDecodificacao = cronometrar(() => {
       for (let i = 0; i < DECODIFICACOES; i++) polyline.decode(texto);
     });
-    linhas.push(
-      `polyline de ${quantos} pontos (${texto.length} caracteres): decodificar ` +
-        `${us(nossaDecodificacao / DECODIFICACOES)} = ` +
-        `${(nossaDecodificacao / delesDecodificacao).toFixed(3)}× @mapbox/polyline ` +
-        `(${us(delesDecodificacao / DECODIFICACOES)})`,
+    figuras.push(
+      figura({
+        nome: `decodificar polyline de ${quantos} pontos (${texto.length} caracteres)`,
+        valor: emMicrossegundos(nossaDecodificacao / DECODIFICACOES),
+        unidade: 'µs',
+        casas: 1,
+        referencias: [
+          {
+            nome: '@mapbox/polyline',
+            valor: emMicrossegundos(delesDecodificacao / DECODIFICACOES),
+          },
+        ],
+      }),
     );
   }
-  const menor = heap.get(PONTOS_POR_TRECHO[0]);
-  const maior = heap.get(PONTOS_POR_TRECHO[PONTOS_POR_TRECHO.length - 1]);
-  if (menor === undefined || maior === undefined) {
-    linhas.push('heap por fix: sem coletor (rode com node --expose-gc), não medido');
-  } else {
-    // Copying even a tenth of the longer leg per fix would leave 8 bytes per point copied.
-    const cresce = maior - menor > 8 * (PONTOS_POR_TRECHO[PONTOS_POR_TRECHO.length - 1] / 10);
-    linhas.push(
-      `heap por fix (após gc, ${FIXES_NO_HEAP} fixes): ` +
-        [...heap]
-          .map(([quantos, bytes]) => `${bytes.toFixed(0)} B com ${quantos} pontos`)
-          .join(', ') +
-        `: ${cresce ? 'CRESCE com o trecho' : 'nada que cresça com o trecho'}`,
-    );
+  const leituras = [...heap];
+  if (leituras.length === 0) {
+    process.stderr.write('heap por fix: sem coletor (rode com node --expose-gc), não medido\n');
+    return figuras;
   }
-  return linhas;
+  const [[primeiro, menor], ...maiores] = leituras;
+  const detalhe = `após gc, mediana de ${RODADAS} leituras de ${FIXES_NO_HEAP} fixes`;
+  figuras.push(figura({ nome: heapCom(primeiro), valor: menor, unidade: 'B', detalhe }));
+  maiores.forEach(([quantos, bytes], indice) => {
+    const maior = indice === maiores.length - 1;
+    figuras.push(
+      figura({
+        nome: heapCom(quantos),
+        valor: bytes,
+        unidade: 'B',
+        referencias: [{ nome: `${primeiro} pontos`, valor: menor }],
+        // Copying even a tenth of the longer leg per fix would leave 8 bytes per point copied.
+        meta: maior ? { sobre: 'acrescimo', sinal: '≤', limite: 8 * (quantos / 10) } : null,
+        detalhe,
+      }),
+    );
+  });
+  return figuras;
 }
 
 if (require.main === module) {
-  void medirGuia().then((linhas) => linhas.forEach((linha) => process.stdout.write(`${linha}\n`)));
+  void medirGuia().then((figuras) =>
+    figuras.forEach((dados) => process.stdout.write(`${linhaDaFigura(dados)}\n`)),
+  );
 }

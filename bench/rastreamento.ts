@@ -1,5 +1,6 @@
 import { conferirOcioso, type Ancora } from '../src/guidance/conferirOcioso';
 import { type ModoGps, podeEnviar } from '../src/guidance/podeEnviar';
+import { type Figura, figura, linhaDaFigura } from './figura';
 
 /**
  * The tracking's position posts over a replayed 8-hour shift, against a naive reporter that
@@ -135,7 +136,15 @@ function regimeDo(fixo: Fixo): Regime {
   return fixo.speed >= 0 && fixo.speed < VELOCIDADE_DE_PARADO ? 'parado' : 'andando';
 }
 
-type PorRegime = { segundos: number; fixos: number; posts: number };
+type PorRegime = {
+  segundos: number;
+  fixos: number;
+  posts: number;
+  /** The least time from the previous post to a post of this regime: what the rule bounds. */
+  menorIntervaloMs: number;
+  /** Posts made by the first fix after the phone changed regime, when no interval holds them. */
+  postsAoEntrar: number;
+};
 type Contagem = {
   fixos: number;
   posts: number;
@@ -152,8 +161,12 @@ export function replayDoRastreamento(eventos: Evento[]): Contagem {
   let emRota = false;
   let encerrado = false;
   let anterior = 0;
+  let regimeAnterior: Regime | null = null;
   const regimes = Object.fromEntries(
-    REGIMES.map((regime) => [regime, { segundos: 0, fixos: 0, posts: 0 }]),
+    REGIMES.map((regime) => [
+      regime,
+      { segundos: 0, fixos: 0, posts: 0, menorIntervaloMs: Infinity, postsAoEntrar: 0 },
+    ]),
   ) as Record<Regime, PorRegime>;
   const contagem: Contagem = { fixos: 0, posts: 0, encerramentos: 0, regimes };
   for (const evento of eventos) {
@@ -172,7 +185,10 @@ export function replayDoRastreamento(eventos: Evento[]): Contagem {
     }
     // With the shift closed the GPS is off: the phone delivers nothing.
     if (encerrado) continue;
-    const regime = regimes[regimeDo(evento)];
+    const nomeDoRegime = regimeDo(evento);
+    const entrou = nomeDoRegime !== regimeAnterior;
+    regimeAnterior = nomeDoRegime;
+    const regime = regimes[nomeDoRegime];
     regime.segundos += desdeOAnterior;
     regime.fixos++;
     contagem.fixos++;
@@ -189,6 +205,10 @@ export function replayDoRastreamento(eventos: Evento[]): Contagem {
       continue;
     }
     if (!podeEnviar(evento.modo, evento, ultimoEnvio, evento.t)) continue;
+    if (contagem.posts > 0) {
+      regime.menorIntervaloMs = Math.min(regime.menorIntervaloMs, evento.t - ultimoEnvio);
+    }
+    if (entrou) regime.postsAoEntrar++;
     ultimoEnvio = evento.t;
     contagem.posts++;
     regime.posts++;
@@ -219,37 +239,54 @@ function composicao(eventos: Evento[]): string {
   );
 }
 
-export async function medirRastreamento(): Promise<string[]> {
+export async function medirRastreamento(): Promise<Figura[]> {
   const eventos = gerarTurno();
   const fixos = eventos.filter((evento): evento is Fixo => evento.tipo === 'fixo');
   const inicio = performance.now();
   const rastreamento = replayDoRastreamento(eventos);
   const ms = performance.now() - inicio;
   const horas = TURNO_S / 3600;
-  const ingenuo = fixos.length / horas;
-  const nosso = rastreamento.posts / horas;
-  const linhas = [
-    `rastreamento, turno de ${horas} h com ${fixos.length} fixos (${composicao(eventos)}): ` +
-      `${nosso.toFixed(1)} posts/h contra ${ingenuo.toFixed(1)} posts/h do repórter ingênuo ` +
-      `(${(ingenuo / nosso).toFixed(1)}× menos; ${rastreamento.encerramentos} fim automático; ` +
-      `replay em ${ms.toFixed(1)} ms)`,
+  const figuras = [
+    figura({
+      nome: `rastreamento, turno de ${horas} h com ${fixos.length} fixos`,
+      valor: rastreamento.posts / horas,
+      unidade: 'posts/h',
+      casas: 1,
+      referencias: [{ nome: 'repórter ingênuo', valor: fixos.length / horas }],
+      detalhe:
+        `${composicao(eventos)}; ${rastreamento.encerramentos} fim automático; ` +
+        `replay em ${ms.toFixed(1)} ms`,
+    }),
   ];
   for (const regime of REGIMES) {
-    const { segundos, fixos: doRegime, posts } = rastreamento.regimes[regime];
+    const {
+      segundos,
+      fixos: doRegime,
+      posts,
+      menorIntervaloMs,
+      postsAoEntrar,
+    } = rastreamento.regimes[regime];
     const horasNoRegime = segundos / 3600;
-    const porHora = posts / horasNoRegime;
-    const meta = META_POR_HORA[regime];
-    linhas.push(
-      `  ${NOME_DO_REGIME[regime]}: ${porHora.toFixed(1)} posts/h em ${horasNoRegime.toFixed(2)} h ` +
-        `(ingênuo ${(doRegime / horasNoRegime).toFixed(1)} posts/h); meta até ${meta} posts/h: ` +
-        `${porHora <= meta ? 'cumprida' : 'NÃO cumprida'}`,
+    figuras.push(
+      figura({
+        nome: `rastreamento em ${NOME_DO_REGIME[regime]}`,
+        valor: posts / horasNoRegime,
+        unidade: 'posts/h',
+        casas: 1,
+        referencias: [{ nome: 'repórter ingênuo', valor: doRegime / horasNoRegime }],
+        meta: { sobre: 'valor', sinal: '≤', limite: META_POR_HORA[regime] },
+        detalhe:
+          `${horasNoRegime.toFixed(2)} h no regime; menor intervalo antes de um post ` +
+          `${(menorIntervaloMs / 1000).toFixed(1)} s; ${postsAoEntrar} posts no primeiro fixo ` +
+          `depois de mudar de regime`,
+      }),
     );
   }
-  return linhas;
+  return figuras;
 }
 
 if (require.main === module) {
-  void medirRastreamento().then((linhas) => {
-    for (const linha of linhas) process.stdout.write(`${linha}\n`);
+  void medirRastreamento().then((figuras) => {
+    for (const dados of figuras) process.stdout.write(`${linhaDaFigura(dados)}\n`);
   });
 }

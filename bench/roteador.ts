@@ -3,6 +3,7 @@ import type { Ponto } from '../server/src/roteador/geometria';
 import { type Grafo, lerDadosDaCidade, montarGrafo } from '../server/src/roteador/grafo';
 import { menorCaminho, perdaNaCurva, perdaNaPartida } from '../server/src/roteador/menorCaminho';
 import { calcularTrecho, MAXIMO_LONGE_DA_RUA_M } from '../server/src/roteador/rotaInterna';
+import { type Figura, figura, linhaDaFigura } from './figura';
 
 const TRECHOS = 1000;
 
@@ -67,7 +68,7 @@ const p99 = (tempos: number[]) =>
   [...tempos].sort((a, b) => a - b)[Math.floor(tempos.length * 0.99)];
 
 /** Time per leg of the built-in router across the demo city, against a heap-less search. */
-export async function medirRoteador(): Promise<string[]> {
+export async function medirRoteador(): Promise<Figura[]> {
   const grafo = montarGrafo(lerDadosDaCidade());
   const trechos = pares(TRECHOS);
   const encaixados = trechos.map(([de, para]) => {
@@ -89,17 +90,36 @@ export async function medirRoteador(): Promise<string[]> {
   const semHeap = cronometrar(encaixados.slice(0, 200), ([o, d]) =>
     menorCustoSemHeap(grafo, o, d, null),
   );
-  const ms = (valor: number) => `${valor.toFixed(3)} ms`;
+  const pelaCidade = `${TRECHOS} trechos pela cidade de demonstração`;
   return [
-    `roteador: trecho completo (encaixe, busca, passos, polyline) ${ms(media(completo))} por trecho, ` +
-      `p99 ${ms(p99(completo))} (meta: < 10 ms), em ${TRECHOS} trechos pela cidade de demonstração`,
-    `roteador: busca com heap binário ${ms(media(comHeap))} por trecho = ` +
-      `${(media(comHeap) / media(semHeap)).toFixed(3)}× a mesma busca sem heap (${ms(media(semHeap))})`,
+    figura({
+      nome: 'roteador: trecho completo (encaixe, busca, passos, polyline), média',
+      valor: media(completo),
+      unidade: 'ms',
+      casas: 3,
+      detalhe: pelaCidade,
+    }),
+    figura({
+      nome: 'roteador: trecho completo, p99',
+      valor: p99(completo),
+      unidade: 'ms',
+      casas: 3,
+      meta: { sobre: 'valor', sinal: '<', limite: 10 },
+      detalhe: pelaCidade,
+    }),
+    figura({
+      nome: 'roteador: busca com heap binário, média',
+      valor: media(comHeap),
+      unidade: 'ms',
+      casas: 3,
+      referencias: [{ nome: 'a mesma busca sem heap', valor: media(semHeap) }],
+      detalhe: `${TRECHOS} trechos; sem heap, os 200 primeiros`,
+    }),
   ];
 }
 
 if (require.main === module) {
-  void medirRoteador().then((linhas) =>
-    linhas.forEach((linha) => process.stdout.write(`${linha}\n`)),
+  void medirRoteador().then((figuras) =>
+    figuras.forEach((dados) => process.stdout.write(`${linhaDaFigura(dados)}\n`)),
   );
 }

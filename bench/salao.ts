@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { type Figura, figura, linhaDaFigura } from './figura';
 import type { Medida, Resultado, ResultadoDaTela } from './salao.medida';
 
 const RAIZ = resolve(__dirname, '..');
@@ -13,21 +14,25 @@ function mediana(valores: number[]): number {
   return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
 }
 
-const ms = (valor: number) => `${valor.toFixed(1)} ms`;
+const plural = (n: number, um: string, varios: string) => `${n} ${n === 1 ? um : varios}`;
 
-function linhas(tela: string, { primeira, eventos }: ResultadoDaTela): string[] {
+function figuras(tela: string, { primeira, eventos }: ResultadoDaTela): Figura[] {
   return Object.entries(eventos).map(([nome, medidas]) => {
     const evento: Medida = {
       commits: mediana(medidas.map(({ commits }) => commits)),
       ms: mediana(medidas.map(({ ms: tempo }) => tempo)),
       leituras: mediana(medidas.map(({ leituras }) => leituras)),
     };
-    return (
-      `${tela}, ${nome} ao vivo: ${evento.leituras} ${evento.leituras === 1 ? 'leitura' : 'leituras'}, ` +
-      `${evento.commits} commits, ${ms(evento.ms)} de render ` +
-      `(mediana de ${medidas.length}) = ${(evento.ms / primeira.ms).toFixed(2)}× ` +
-      `da primeira renderização (${primeira.commits} commits, ${ms(primeira.ms)})`
-    );
+    return figura({
+      nome: `${tela}: render de ${nome} ao vivo`,
+      valor: evento.ms,
+      unidade: 'ms',
+      casas: 1,
+      referencias: [{ nome: 'primeira renderização', valor: primeira.ms }],
+      detalhe:
+        `${plural(evento.leituras, 'leitura', 'leituras')}, ${evento.commits} commits ` +
+        `(mediana de ${medidas.length}); primeira com ${primeira.commits} commits`,
+    });
   });
 }
 
@@ -64,13 +69,13 @@ function rodarNoJest(saida: string): Promise<void> {
  * room with 60 tables and of the kitchen with 100 orders on one real-time event from the real
  * backend, as a ratio of the same screen's first render from nothing.
  */
-export async function medirSalao(): Promise<string[]> {
+export async function medirSalao(): Promise<Figura[]> {
   const pasta = mkdtempSync(join(tmpdir(), 'torvu-bench-salao-'));
   try {
     const saida = join(pasta, 'resultado.json');
     await rodarNoJest(saida);
     const { salao, cozinha } = JSON.parse(readFileSync(saida, 'utf8')) as Resultado;
-    return [...linhas('salão, 60 mesas', salao), ...linhas('cozinha, 100 pedidos', cozinha)];
+    return [...figuras('salão, 60 mesas', salao), ...figuras('cozinha, 100 pedidos', cozinha)];
   } finally {
     rmSync(pasta, { recursive: true, force: true });
   }
@@ -78,7 +83,7 @@ export async function medirSalao(): Promise<string[]> {
 
 if (require.main === module) {
   medirSalao().then(
-    (linhas) => linhas.forEach((texto) => process.stdout.write(`${texto}\n`)),
+    (resultado) => resultado.forEach((dados) => process.stdout.write(`${linhaDaFigura(dados)}\n`)),
     (erro: Error) => {
       process.stderr.write(`${erro.message}\n`);
       process.exit(1);

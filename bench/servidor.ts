@@ -23,6 +23,7 @@ import { relogioDoSistema } from '../server/src/relogio';
 import { CANTINA_TORVU } from '../server/src/seed/cantinaTorvu';
 import { gerarHashDeSenha } from '../server/src/seguranca/senha';
 import type { StatusDoPedido } from '../server/src/situacoesDoPedido';
+import { type Figura, figura } from './figura';
 
 const MESAS = 60;
 const MESAS_ABERTAS = 40;
@@ -216,13 +217,35 @@ function endereco(app: FastifyInstance): string {
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 }
 
-const porcento = (razao: number) => `${Math.round(razao * 100)}%`;
+/** The share of the bare route's throughput that each API route must keep. */
+const PARTE_DA_ROTA_NUA = 0.4;
+
+/** Throughput and p99 of a route, each beside the bare route measured just before it. */
+function figurasDaRota(medida: Medida, nua: Medida, alvoP99: number): Figura[] {
+  return [
+    figura({
+      nome: `${medida.rotulo}, vazão`,
+      valor: medida.porSegundo,
+      unidade: 'req/s',
+      referencias: [{ nome: 'rota nua', valor: nua.porSegundo }],
+      meta: { sobre: 'razao', sinal: '≥', limite: PARTE_DA_ROTA_NUA },
+    }),
+    figura({
+      nome: `${medida.rotulo}, p99`,
+      valor: medida.p99,
+      unidade: 'ms',
+      casas: 1,
+      referencias: [{ nome: 'rota nua', valor: nua.p99 }],
+      meta: { sobre: 'valor', sinal: '<', limite: alvoP99 },
+    }),
+  ];
+}
 
 /**
  * GET /tables and GET /orders (a page of 100 orders with their lines) against a bare Fastify route
  * that answers a small JSON, measured in the same run; the load runs in a worker thread.
  */
-export async function medirServidor(): Promise<string[]> {
+export async function medirServidor(): Promise<Figura[]> {
   const configuracao = lerConfiguracao({ TORVU_DB: ':memory:', TORVU_DEMO: '0' });
   const app = await construirApp({ configuracao });
   const nua = fastify();
@@ -245,22 +268,17 @@ export async function medirServidor(): Promise<string[]> {
     const { items } = (await pedidos.json()) as { items: unknown[] };
     if (items.length !== PEDIDOS) throw new Error(`a página trouxe ${items.length} pedidos`);
 
-    const linhas: string[] = [];
+    const figuras: Figura[] = [];
     for (const [rotulo, caminho, alvoP99] of [
       ['GET /tables (60 mesas)', '/tables', 15],
       [`GET /orders (${PEDIDOS} pedidos)`, `/orders?statuses=${COZINHA}&pageSize=100`, 30],
     ] as const) {
       const nuaMedida = await medir('rota nua', `${endereco(nua)}/nua`);
       const medida = await medir(rotulo, `${endereco(app)}${caminho}`, accessToken);
-      const razao = medida.porSegundo / nuaMedida.porSegundo;
-      linhas.push(
-        `${rotulo}: ${Math.round(medida.porSegundo)} req/s, ${porcento(razao)} da rota nua ` +
-          `(${Math.round(nuaMedida.porSegundo)} req/s; alvo ≥ 40%) · p99 ${medida.p99} ms ` +
-          `(rota nua ${nuaMedida.p99} ms; alvo < ${alvoP99} ms)`,
-      );
+      figuras.push(...figurasDaRota(medida, nuaMedida, alvoP99));
     }
-    linhas.push(await medirPosicoes(nua));
-    return linhas;
+    figuras.push(...(await medirPosicoes(nua)));
+    return figuras;
   } finally {
     await Promise.all([app.close(), nua.close()]);
   }
@@ -279,7 +297,7 @@ async function entrar(url: string, email: string): Promise<string> {
  * POST /courier/position from a fleet of couriers in turn, each on its route, against the bare
  * route. The database is a file, as in production: each report is written before its reply.
  */
-async function medirPosicoes(nua: FastifyInstance): Promise<string> {
+async function medirPosicoes(nua: FastifyInstance): Promise<Figura[]> {
   const pasta = mkdtempSync(join(tmpdir(), 'torvu-bench-'));
   const configuracao = lerConfiguracao({ TORVU_DB: join(pasta, 'bench.sqlite'), TORVU_DEMO: '0' });
   const app = await construirApp({ configuracao });
@@ -308,12 +326,7 @@ async function medirPosicoes(nua: FastifyInstance): Promise<string> {
     const rotulo = `POST /courier/position (${ENTREGADORES} entregadores)`;
     const nuaMedida = await medir('rota nua', `${endereco(nua)}/nua`);
     const medida = await medir(rotulo, `${endereco(app)}/courier/position`, undefined, pedidos);
-    return (
-      `${rotulo}: ${Math.round(medida.porSegundo)} req/s, ` +
-      `${porcento(medida.porSegundo / nuaMedida.porSegundo)} da rota nua ` +
-      `(${Math.round(nuaMedida.porSegundo)} req/s; alvo ≥ 40%) · p99 ${medida.p99} ms ` +
-      `(rota nua ${nuaMedida.p99} ms; alvo < 25 ms)`
-    );
+    return figurasDaRota(medida, nuaMedida, 25);
   } finally {
     await app.close();
     rmSync(pasta, { recursive: true, force: true });

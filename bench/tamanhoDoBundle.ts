@@ -1,13 +1,12 @@
-import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
 import { EDICOES } from '../scripts/construirWeb';
+import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
+import { type Figura, figura } from './figura';
 
-const executar = promisify(execFile);
-const RAIZ = join(__dirname, '..');
+const MIB = 1024 * 1024;
 
 function arquivosHbc(pasta: string): string[] {
   return readdirSync(pasta, { recursive: true, encoding: 'utf8' })
@@ -15,34 +14,39 @@ function arquivosHbc(pasta: string): string[] {
     .map((nome) => join(pasta, nome));
 }
 
-/** Bytes of each edition's Android JavaScript bundle (Hermes bytecode): bytes are stable, so absolute. */
-export async function medirBundles(): Promise<{ edicao: string; bytes: number }[]> {
-  const medidas = [];
-  for (const { pasta, variante } of EDICOES) {
-    const saida = mkdtempSync(join(tmpdir(), `torvu-android-${pasta}-`));
-    try {
-      await executar(
-        process.execPath,
-        [
-          require.resolve('expo/bin/cli'),
-          'export',
-          '--platform',
-          'android',
-          '--output-dir',
-          saida,
-          '--clear',
-        ],
-        {
-          cwd: RAIZ,
-          env: { ...process.env, VARIANTE: variante, CI: '1' },
-          maxBuffer: 64 * 1024 * 1024,
-        },
-      );
-      const bytes = arquivosHbc(saida).reduce((soma, arquivo) => soma + statSync(arquivo).size, 0);
-      medidas.push({ edicao: pasta, bytes });
-    } finally {
-      rmSync(saida, { recursive: true, force: true });
-    }
+/** Bytes of the Hermes bytecode that `expo export --platform android` writes for the project. */
+async function bytesDoBundle(
+  projeto: string,
+  rotulo: string,
+  env: Record<string, string>,
+): Promise<number> {
+  const saida = mkdtempSync(join(tmpdir(), `torvu-android-${rotulo}-`));
+  try {
+    await exportarExpo(projeto, 'android', saida, env);
+    return arquivosHbc(saida).reduce((soma, arquivo) => soma + statSync(arquivo).size, 0);
+  } finally {
+    rmSync(saida, { recursive: true, force: true });
   }
-  return medidas;
+}
+
+/**
+ * Each edition's Android JavaScript bundle beside the SDK's blank app exported the same way from
+ * the same node_modules: bytes are stable, so one export of each is enough.
+ */
+export async function medirBundles(): Promise<Figura[]> {
+  const emBranco = await bytesDoBundle(APP_EM_BRANCO, 'em-branco', {});
+  const figuras = [];
+  for (const { pasta, variante } of EDICOES) {
+    const bytes = await bytesDoBundle(RAIZ, pasta, { VARIANTE: variante });
+    figuras.push(
+      figura({
+        nome: `bundle Android (${pasta})`,
+        valor: bytes,
+        unidade: 'bytes',
+        referencias: [{ nome: 'app em branco', valor: emBranco }],
+        detalhe: `+${((bytes - emBranco) / MIB).toFixed(2)} MiB sobre o app em branco`,
+      }),
+    );
+  }
+  return figuras;
 }

@@ -115,6 +115,19 @@ export function ambienteMaplibre(
     aoArrastar: (acao) => {
       mapa.on('dragstart', acao);
     },
+    aoSegurar: (acao) => {
+      const dedos = new Set<number>();
+      mapa.getCanvasContainer().addEventListener('pointerdown', ({ pointerId }) => {
+        dedos.add(pointerId);
+        if (dedos.size === 1) acao(true);
+      });
+      // Lifted anywhere: a drag may end outside the map.
+      const soltar = ({ pointerId }: PointerEvent) => {
+        if (dedos.delete(pointerId) && dedos.size === 0) acao(false);
+      };
+      window.addEventListener('pointerup', soltar);
+      window.addEventListener('pointercancel', soltar);
+    },
     agora: () => performance.now(),
     pedirQuadro: (quadro) => {
       requestAnimationFrame(quadro);

@@ -41,6 +41,7 @@ function ambiente() {
   let pedidos = 0;
   let agora = 1000;
   let arrastar = () => undefined as void;
+  let segurar = (_segurando: boolean) => undefined as void;
   const postadas: string[] = [];
   const saltos: Camera[] = [];
   let contador = 0;
@@ -72,6 +73,9 @@ function ambiente() {
     aoArrastar: (acao) => {
       arrastar = acao;
     },
+    aoSegurar: (acao) => {
+      segurar = acao;
+    },
     agora: () => agora,
     pedirQuadro: (q) => {
       pedidos++;
@@ -88,6 +92,7 @@ function ambiente() {
     postadas,
     saltos,
     arrastar: () => arrastar(),
+    segurar: (segurando: boolean) => segurar(segurando),
     pedidos: () => pedidos,
     avancar: (ms: number) => {
       agora += ms;
@@ -271,6 +276,35 @@ describe('the map page', () => {
     // Still following as far as the host knows: the next update flies in again.
     t.pagina.atualizar(comEu(60, { seguir: true }));
     expect(t.chamadas.filter((c) => c.startsWith('voar'))).toHaveLength(2);
+  });
+
+  it('while a finger is on the map the camera holds still, so a drag can begin mid-glide', () => {
+    const t = ambiente();
+    t.pagina.estiloPronto();
+    const seta = () => [...t.marcadores.values()].find((m) => m.html.includes('mk-seta'))!;
+    t.pagina.atualizar(comEu(0, { seguir: true }));
+    t.avancar(1100);
+    t.quadro();
+    t.pagina.atualizar(comEu(100, { seguir: true }));
+    t.segurar(true);
+    const saltos = t.saltos.length;
+    t.avancar(540);
+    t.quadro();
+    expect(t.saltos).toHaveLength(saltos);
+    expect(seta().lat).toBeGreaterThan(em(0, 20).lat);
+    expect(seta().lat).toBeLessThan(em(0, 80).lat);
+
+    // A tap, not a drag: once the finger lifts the camera catches up with the arrow.
+    t.avancar(1000);
+    t.quadro();
+    expect(t.quadro()).toBe(false);
+    t.segurar(false);
+    expect(t.quadro()).toBe(true);
+    expect(t.saltos[t.saltos.length - 1].center).toMatchObject({
+      lat: seta().lat,
+      lng: seta().lng,
+    });
+    expect(t.postadas).toEqual([]);
   });
 
   it('leaving follow mode levels the camera and fits the overview again', () => {

@@ -38,6 +38,8 @@ export type AmbienteDaPagina = EstiloPintavel & {
   fundoEscuro(escuro: boolean): void;
   altura(): number;
   aoArrastar(acao: () => void): void;
+  /** Told true when a finger (or the mouse button) goes down on the map, false when it lifts. */
+  aoSegurar(acao: (segurando: boolean) => void): void;
   agora(): number;
   pedirQuadro: PedirQuadro;
   postar(mensagem: string): void;
@@ -70,6 +72,9 @@ export function criarPaginaDoMapa(amb: AmbienteDaPagina) {
     zAtual: null as number | null,
     entrandoAte: 0,
   };
+  // Every camera move cancels a gesture the library has yet to recognise, so while a finger is
+  // down the camera stays put: otherwise a drag could never begin while the arrow glides.
+  let segurando = false;
 
   const laco = criarLaco(amb.pedirQuadro, (t) => {
     let mais = false;
@@ -81,7 +86,7 @@ export function criarPaginaDoMapa(amb: AmbienteDaPagina) {
     }
     if (!cur) return mais;
     mk.mover('eu', cur, cur.brg);
-    if (cam.seguir) {
+    if (cam.seguir && !segurando) {
       if (t < cam.entrandoAte) return true;
       const { zoom, mais: zoomAindaMuda } = suavizarZoom(cam.zAtual ?? amb.zoom(), cam.zoom);
       cam.zAtual = zoom;
@@ -95,6 +100,11 @@ export function criarPaginaDoMapa(amb: AmbienteDaPagina) {
       });
     }
     return mais;
+  });
+
+  amb.aoSegurar((agora) => {
+    segurando = agora;
+    if (!agora && cam.seguir) laco.iniciar();
   });
 
   amb.aoArrastar(() => {

@@ -1,0 +1,179 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { Browser, Page } from 'playwright-core';
+
+import { abrirNavegador, acharChromium } from '../e2e/navegador';
+import { construirApp } from '../server/src/app';
+import { lerConfiguracao } from '../server/src/configuracao';
+import { construirWeb, EDICOES } from '../scripts/construirWeb';
+import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
+import { type Figura, figura } from './figura';
+
+const PORTA = 3951;
+const ORIGEM = `http://127.0.0.1:${PORTA}`;
+/** The editions' web builds have this address baked in; they are rebuilt only when it changes. */
+const PASTA_DAS_EDICOES = join(RAIZ, 'dist', `bench-${PORTA}`);
+const PREFIXO_DO_BRANCO = '/em-branco';
+const TEXTO_DO_BRANCO = 'App em branco';
+const RODADAS = 7;
+const META = 1.5;
+const ESPERA_MS = 30_000;
+
+/** When a page counts as ready: the login's field and button usable, or a text on screen. */
+type Prontidao = { campo: string; botao: string } | { texto: string };
+
+type Alvo = {
+  nome: string;
+  endereco: string;
+  prontidao: Prontidao;
+  /** What a user does next, to prove the page was as ready as it looked. */
+  usar(pagina: Page): Promise<void>;
+};
+
+type Janela = Window & { prontaEm?: number };
+
+/**
+ * Runs in the page before any of its scripts: checks on every frame whether the page is ready
+ * and keeps the page's own clock at that frame, which counts from the start of the navigation.
+ */
+function vigiarProntidao(prontidao: Prontidao): void {
+  const janela = window as Janela;
+  const visivel = (elemento: Element | null) => {
+    const caixa = elemento?.getBoundingClientRect();
+    return caixa !== undefined && caixa.width > 0 && caixa.height > 0;
+  };
+  const pronta = () => {
+    if ('texto' in prontidao) return document.body?.innerText.includes(prontidao.texto) ?? false;
+    const campo = document.querySelector(`input[aria-label="${prontidao.campo}"]`);
+    const botao = document.querySelector(`[role="button"][aria-label="${prontidao.botao}"]`);
+    return (
+      campo instanceof HTMLInputElement &&
+      !campo.disabled &&
+      !campo.readOnly &&
+      visivel(campo) &&
+      visivel(botao) &&
+      botao?.getAttribute('aria-disabled') !== 'true'
+    );
+  };
+  const olhar = () => {
+    if (pronta()) janela.prontaEm = performance.now();
+    else requestAnimationFrame(olhar);
+  };
+  requestAnimationFrame(olhar);
+}
+
+/** Ms from navigation to ready, in a fresh browser context so that nothing comes from a cache. */
+async function abrir(navegador: Browser, alvo: Alvo): Promise<number> {
+  const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const pagina = await contexto.newPage();
+    // tsx wraps named inner functions in a `__name` helper that the page lacks: give it one.
+    await pagina.addInitScript({
+      content: `(() => { const __name = (f) => f; (${vigiarProntidao})(${JSON.stringify(alvo.prontidao)}); })();`,
+    });
+    await pagina.goto(alvo.endereco, { waitUntil: 'commit' });
+    const prontaEm = await pagina.waitForFunction(() => (window as Janela).prontaEm, undefined, {
+      timeout: ESPERA_MS,
+    });
+    const ms = Number(await prontaEm.jsonValue());
+    await alvo.usar(pagina);
+    return ms;
+  } finally {
+    await contexto.close();
+  }
+}
+
+function mediana(valores: number[]): number {
+  const ordem = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordem.length / 2);
+  return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
+}
+
+const faixa = (tempos: number[]) =>
+  `${Math.round(Math.min(...tempos))}–${Math.round(Math.max(...tempos))} ms`;
+
+/** Interactive login pages of both editions, then the blank app's first screen, in turn. */
+async function medirAlvos(navegador: Browser): Promise<Map<Alvo, number[]>> {
+  const branco: Alvo = {
+    nome: 'app em branco, primeira tela',
+    endereco: `${ORIGEM}${PREFIXO_DO_BRANCO}/`,
+    prontidao: { texto: TEXTO_DO_BRANCO },
+    usar: (pagina) => pagina.getByText(TEXTO_DO_BRANCO, { exact: true }).waitFor(),
+  };
+  const edicoes: Alvo[] = EDICOES.map(({ pasta }) => ({
+    nome: `login interativo na web (${pasta})`,
+    endereco: `${ORIGEM}/${pasta}/`,
+    prontidao: { campo: 'E-mail', botao: 'Entrar' },
+    async usar(pagina) {
+      await pagina.getByLabel('E-mail', { exact: true }).fill('garcom@demo.torvu', {
+        timeout: ESPERA_MS,
+      });
+      if (!(await pagina.getByRole('button', { name: 'Entrar' }).isEnabled())) {
+        throw new Error(`${pasta}: o botão Entrar não estava habilitado`);
+      }
+    },
+  }));
+  const alvos = [branco, ...edicoes];
+  const tempos = new Map(alvos.map((alvo) => [alvo, [] as number[]]));
+  // The first round warms the browser and the server up and is not counted.
+  for (const alvo of alvos) await abrir(navegador, alvo);
+  for (let rodada = 0; rodada < RODADAS; rodada++) {
+    for (const alvo of alvos) tempos.get(alvo)?.push(await abrir(navegador, alvo));
+  }
+  return tempos;
+}
+
+/**
+ * Time from navigation to an interactive login page of each web edition in headless Chromium,
+ * beside the blank app's web export to its first screen. The real backend serves all three with
+ * the same static plugin, the editions through their own web routes, on one port.
+ */
+export async function medirInicioNaWeb(): Promise<Figura[]> {
+  const chromium = acharChromium();
+  if (!chromium) throw new Error('Chromium não encontrado no PATH nem em CHROMIUM_PATH.');
+  await construirWeb(PASTA_DAS_EDICOES, ORIGEM);
+  const pastaDoBranco = mkdtempSync(join(tmpdir(), 'torvu-bench-em-branco-web-'));
+  const pastaDeDownloads = mkdtempSync(join(tmpdir(), 'torvu-bench-downloads-'));
+  const app = await construirApp({
+    configuracao: lerConfiguracao({
+      TORVU_DB: ':memory:',
+      TORVU_DEMO: '0',
+      TORVU_WEB: PASTA_DAS_EDICOES,
+      TORVU_DOWNLOADS: pastaDeDownloads,
+    }),
+  });
+  let navegador: Browser | null = null;
+  try {
+    await exportarExpo(APP_EM_BRANCO, 'web', pastaDoBranco, { WEB_BASE_URL: PREFIXO_DO_BRANCO });
+    app.register(
+      async (escopo) => {
+        await escopo.register(fastifyStatic, { root: pastaDoBranco });
+      },
+      { prefix: PREFIXO_DO_BRANCO },
+    );
+    await app.listen({ port: PORTA, host: '127.0.0.1' });
+    navegador = await abrirNavegador(chromium);
+    const [[branco, doBranco], ...edicoes] = [...(await medirAlvos(navegador))];
+    const referencia = { nome: branco.nome, valor: mediana(doBranco) };
+    return edicoes.map(([{ nome }, tempos]) =>
+      figura({
+        nome,
+        valor: mediana(tempos),
+        unidade: 'ms',
+        referencias: [referencia],
+        meta: { sobre: 'razao', sinal: '≤', limite: META },
+        detalhe:
+          `mediana de ${RODADAS} aberturas (${faixa(tempos)}); ` +
+          `app em branco ${faixa(doBranco)}`,
+      }),
+    );
+  } finally {
+    await navegador?.close();
+    await app.close();
+    rmSync(pastaDoBranco, { recursive: true, force: true });
+    rmSync(pastaDeDownloads, { recursive: true, force: true });
+  }
+}
