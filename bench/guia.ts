@@ -18,8 +18,12 @@ const RODADAS = 5;
 const DECODIFICACOES = 200;
 /** Fixes per heap reading: few enough that no collection runs in the middle of one. */
 const FIXES_NO_HEAP = 100;
-/** The per-fix guidance may cost at most this many bare passes over the segments. */
+/** On long legs the per-fix guidance may cost at most this many bare passes over the segments. */
 const META_PASSAGEM = 1.5;
+/** …and must be at least this many times faster than turf doing the same work. */
+const VEZES_MAIS_RAPIDA_QUE_TURF = 50;
+/** The aims are about long legs; on short ones a fixed cost per fix weighs more than the line. */
+const TRECHO_LONGO = 5000;
 
 /** The same pseudo-random sequence on every run. */
 function sorteio(semente: number) {
@@ -257,10 +261,26 @@ export async function medirGuia(): Promise<Figura[]> {
           { nome: 'uma passagem simples pelos segmentos', valor: emMicrossegundos(simples) },
           { nome: '@turf/nearest-point-on-line + haversine', valor: emMicrossegundos(deles) },
         ],
-        meta: { sobre: 'razao', sinal: '≤', limite: META_PASSAGEM },
+        meta:
+          quantos >= TRECHO_LONGO ? { sobre: 'razao', sinal: '≤', limite: META_PASSAGEM } : null,
         detalhe: `projeção, progresso e desvio; mediana de ${RODADAS} rodadas de ${FIXES} fixes`,
       }),
     );
+    if (quantos >= TRECHO_LONGO) {
+      figuras.push(
+        figura({
+          nome: `guia por fix diante do turf, trecho de ${quantos} pontos`,
+          valor: emMicrossegundos(nossa),
+          unidade: 'µs',
+          casas: 1,
+          referencias: [
+            { nome: '@turf/nearest-point-on-line + haversine', valor: emMicrossegundos(deles) },
+          ],
+          meta: { sobre: 'razao', sinal: '≤', limite: 1 / VEZES_MAIS_RAPIDA_QUE_TURF },
+          detalhe: `pelo menos ${VEZES_MAIS_RAPIDA_QUE_TURF}× mais rápida que o turf`,
+        }),
+      );
+    }
     if (gc) heap.set(quantos, heapPorFix(gc, trecho, fixes.slice(0, FIXES_NO_HEAP), destino));
 
     const texto = trecho.polyline;
