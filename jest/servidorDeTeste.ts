@@ -4,7 +4,13 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-export type ServidorDeTeste = { url: string; banco: string; parar(): Promise<void> };
+export type ServidorDeTeste = {
+  url: string;
+  banco: string;
+  parar(): Promise<void>;
+  /** SIGKILL, as a crash or the out-of-memory killer ends it: no close hooks, no checkpoint. */
+  matar(): Promise<void>;
+};
 
 const RAIZ = resolve(__dirname, '..');
 const ESPERA_PELO_ANUNCIO_MS = 20_000;
@@ -64,6 +70,12 @@ function esperarSaida(filho: ChildProcess, limiteMs: number): Promise<boolean> {
     };
     filho.once('exit', aoSair);
   });
+}
+
+async function matar(filho: ChildProcess): Promise<void> {
+  filho.kill('SIGKILL');
+  await esperarSaida(filho, ESPERA_PELA_SAIDA_MS);
+  vivos.delete(filho);
 }
 
 async function encerrar(filho: ChildProcess): Promise<void> {
@@ -153,5 +165,5 @@ export async function iniciarServidorDeTeste(
     throw erro;
   });
 
-  return { url, banco, parar: () => encerrar(filho) };
+  return { url, banco, parar: () => encerrar(filho), matar: () => matar(filho) };
 }
