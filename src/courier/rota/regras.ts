@@ -10,7 +10,7 @@ import {
 } from '../../app/registros';
 import { distancia } from '../../guidance/geometria';
 import type { Destino, Posicao } from '../../guidance/posicao';
-import type { ModoGps } from '../../guidance/rastreamento';
+import type { LeituraGps, ModoGps } from '../../guidance/rastreamento';
 import { primeiroNome, soDigitos } from './texto';
 
 /** What the route screen works out from its data on every redraw. */
@@ -26,6 +26,18 @@ export type Derivados = {
   telefoneDaLoja: string;
   formas: FormaDePagamento[];
 };
+
+/** The location service marks an unknown heading or speed as negative; the screen holds null. */
+export function posicaoDaLeitura(leitura: LeituraGps): Posicao {
+  const conhecido = (valor?: number | null) => (valor != null && valor >= 0 ? valor : null);
+  return {
+    lat: leitura.latitude,
+    lng: leitura.longitude,
+    rumo: conhecido(leitura.heading),
+    velocidade: conhecido(leitura.speed),
+    precisao: leitura.accuracy ?? null,
+  };
+}
 
 export type EntradasDosDerivados = {
   situacao: SituacaoDoEntregador | null;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { ApiError, apiFetch } from '../../app/api';
 import type { Parada } from '../../app/registros';
@@ -43,9 +43,12 @@ export function useEntrega(rota: EstadoDaRota): Entrega {
   const [codigo, setCodigoBruto] = useState('');
   const [erroDoCodigo, setErroDoCodigo] = useState<string | null>(null);
   const { token, aviso, formas, pendentes, entregues, carregar, carregarResumo } = rota;
+  // The delivered set of this render is not yet the one of a completion in the same instant.
+  const enviando = useRef(new Set<string>());
 
   const concluirEntrega = async (parada: Parada, forma: string | null) => {
-    if (entregues.has(parada.id)) return;
+    if (entregues.has(parada.id) || enviando.current.has(parada.id)) return;
+    enviando.current.add(parada.id);
     const proxima = pendentes.find((outra) => outra.id !== parada.id);
     rota.marcarEntregue(parada.id);
     aviso.ok(
@@ -60,6 +63,7 @@ export function useEntrega(rota: EstadoDaRota): Entrega {
       });
     } catch (falha) {
       if (!(falha instanceof ApiError && falha.status === 409)) {
+        enviando.current.delete(parada.id);
         rota.desmarcarEntregue(parada.id);
         aviso.falha(falha);
         void carregar();

@@ -13,7 +13,6 @@ import {
   ligarGps,
   ouvirExpediente,
   ouvirPosicao,
-  type LeituraGps,
   type ResultadoGps,
 } from '../../guidance/rastreamento';
 import { useGuia, type Guia } from '../../guidance/useGuia';
@@ -29,6 +28,7 @@ import {
   deveEnviarPosicao,
   deveGuiarParaLoja,
   guiaAtiva,
+  posicaoDaLeitura,
   vistaDe,
   type Derivados,
   type Vista,
@@ -85,16 +85,6 @@ export type EstadoDaRota = Derivados & {
   acao: (chave: ChaveDeAcao, caminho: string, corpo?: unknown) => Promise<boolean>;
   chegarNaLoja: (automatico?: boolean) => Promise<void>;
 };
-
-function posicaoDe(leitura: LeituraGps): Posicao {
-  return {
-    lat: leitura.latitude,
-    lng: leitura.longitude,
-    rumo: leitura.heading != null && leitura.heading >= 0 ? leitura.heading : null,
-    velocidade: leitura.speed ?? null,
-    precisao: leitura.accuracy ?? null,
-  };
-}
 
 /**
  * The route screen's data and rules: loads the courier's routes and keeps them fresh, chooses the
@@ -178,7 +168,7 @@ export function useRota(): EstadoDaRota {
     };
   }, [socket, carregar]);
 
-  useEffect(() => ouvirPosicao((leitura) => setEu(posicaoDe(leitura))), []);
+  useEffect(() => ouvirPosicao((leitura) => setEu(posicaoDaLeitura(leitura))), []);
 
   useEffect(() => {
     let vivo = true;

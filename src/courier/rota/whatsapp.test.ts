@@ -7,6 +7,10 @@ describe('linkDoWhatsapp', () => {
     ['5511987654321', 'https://wa.me/5511987654321'],
     // Only one leading 55 is the country code; a DDD 55 that follows it stays.
     ['55 55 99999-0000', 'https://wa.me/5555999990000'],
+    // Without the country code, a 55 in front is the area code itself.
+    ['(55) 99999-0000', 'https://wa.me/5555999990000'],
+    ['(55) 3222-1234', 'https://wa.me/555532221234'],
+    ['+55 (11) 3333-4444', 'https://wa.me/551133334444'],
   ])('%p leva a %p', (telefone, esperado) => {
     expect(linkDoWhatsapp(telefone)).toBe(esperado);
   });
