@@ -31,6 +31,7 @@ import { instalarTempoReal } from './tempoReal';
 import {
   erroDeConexao,
   errosDoRoteamento,
+  expectativaRecusada,
   instalarTratamentoDeErros,
   LIMITE_DO_CORPO,
 } from './tratamentoDeErros';
@@ -70,6 +71,8 @@ function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
     methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
+    // A bare OPTIONS (no Origin) is answered like a preflight rather than refused in English.
+    strictPreflight: false,
   };
 }
 
@@ -122,6 +125,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
       porEndereco: new LimiteDeTentativas({ maximo: 20, janelaMs: QUINZE_MINUTOS, relogio }),
     },
   };
+  app.server.on('checkExpectation', expectativaRecusada);
   app.decorate('servicos', servicos);
   app.decorateRequest('chamador', null);
   app.addHook('onClose', async () => banco.close());

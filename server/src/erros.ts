@@ -30,3 +30,14 @@ export function semAcesso(): ErroHttp {
 export function naoEncontrado(mensagem: string): ErroHttp {
   return new ErroHttp(404, mensagem);
 }
+
+/**
+ * What the caller sent, to be repeated in a message: control characters (line breaks, escape
+ * sequences, NUL) are written as \uXXXX, so the message stays one readable line.
+ */
+export function comoEnviado(texto: string): string {
+  return texto.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (caractere) => `\\u${caractere.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}

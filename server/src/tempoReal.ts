@@ -18,6 +18,36 @@ type DadosDoSocket = { usuarioId: string; papel: Papel; lojaId: string };
 
 type Recusa = { status: 400 | 403; message: string };
 
+/** A WebSocket handshake key: 16 random bytes in base64. */
+const CHAVE_DO_WEBSOCKET = /^[+/0-9A-Za-z]{22}==$/;
+const NOME_DE_SUBPROTOCOLO = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+
+/** A list of distinct protocol names, as the WebSocket library reads it. */
+function subprotocolosValidos(cabecalho: string): boolean {
+  if (/^[ \t]|[ \t]$/.test(cabecalho)) return false;
+  const nomes = cabecalho.split(',').map((nome) => nome.replace(/^[ \t]+|[ \t]+$/g, ''));
+  return (
+    nomes.every((nome) => NOME_DE_SUBPROTOCOLO.test(nome)) && new Set(nomes).size === nomes.length
+  );
+}
+
+/** What the WebSocket library checks itself before it would refuse in English. */
+function apertoMalformado(req: IncomingMessage): boolean {
+  const {
+    upgrade,
+    'sec-websocket-key': chave,
+    'sec-websocket-version': versao,
+    'sec-websocket-protocol': subprotocolos,
+  } = req.headers;
+  return (
+    req.method !== 'GET' ||
+    upgrade?.toLowerCase() !== 'websocket' ||
+    !CHAVE_DO_WEBSOCKET.test(chave ?? '') ||
+    !['13', '8'].includes(versao ?? '') ||
+    (subprotocolos !== undefined && !subprotocolosValidos(subprotocolos))
+  );
+}
+
 const salaDaLoja = (lojaId: string) => `loja:${lojaId}`;
 const salaDoEntregador = (usuarioId: string) => `entregador:${usuarioId}`;
 
@@ -45,6 +75,9 @@ function recusaDoAperto(
   }
   if (consulta.get('EIO') !== '4') {
     return { status: 400, message: 'Versão do canal ao vivo não suportada. Atualize o app.' };
+  }
+  if (apertoMalformado(req)) {
+    return { status: 400, message: 'Pedido de conexão WebSocket malformado.' };
   }
   const { origin } = req.headers;
   if (origin && !mesmaOrigem(origin, req.headers.host) && !origemPermitida(origin, origens)) {

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type {
@@ -93,4 +94,20 @@ export function erroDeConexao(erro: NodeJS.ErrnoException, socket: Socket): void
     `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(corpo)}\r\nConnection: close\r\n\r\n${corpo}`,
   );
+}
+
+/**
+ * A request whose Expect header asks for something other than "100-continue": Node would answer
+ * 417 with no body; it gets a refusal like any other.
+ */
+export function expectativaRecusada(_request: IncomingMessage, resposta: ServerResponse): void {
+  const corpo = JSON.stringify({
+    message: 'O cabeçalho Expect não é aceito: envie o pedido sem ele.',
+  });
+  resposta
+    .writeHead(400, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(corpo),
+    })
+    .end(corpo);
 }

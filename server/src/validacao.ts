@@ -14,12 +14,32 @@ import { ErroHttp } from './erros';
 export const compiladorDeValidacao: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const verificador = TypeCompiler.Compile(schema);
   return (recebido: unknown) => {
+    if (aninhadoDemais(recebido)) {
+      return { error: new ErroHttp(400, 'O corpo da requisição tem níveis aninhados demais.') };
+    }
     const comPadroes = Value.Default(schema, Value.Clone(recebido));
     const valor = httpPart === 'body' ? comPadroes : Value.Convert(schema, comPadroes);
     if (verificador.Check(valor)) return { value: valor };
     return { error: new ErroHttp(400, mensagensDeValidacao(verificador.Errors(valor), httpPart)) };
   };
 };
+
+/**
+ * No body of this API nests deeper than a few levels; the copy and the checks below recurse,
+ * so a body of thousands of nested lists would overflow the stack instead of being refused.
+ */
+const PROFUNDIDADE_MAXIMA = 64;
+
+function aninhadoDemais(valor: unknown): boolean {
+  const pendentes: [unknown, number][] = [[valor, 0]];
+  for (let atual = pendentes.pop(); atual; atual = pendentes.pop()) {
+    const [item, nivel] = atual;
+    if (item === null || typeof item !== 'object') continue;
+    if (nivel >= PROFUNDIDADE_MAXIMA) return true;
+    for (const filho of Object.values(item)) pendentes.push([filho, nivel + 1]);
+  }
+  return false;
+}
 
 function mensagensDeValidacao(erros: Iterable<ValueError>, parte: string | undefined): string[] {
   const porCampo = new Map<string, string>();

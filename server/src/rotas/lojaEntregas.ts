@@ -34,7 +34,7 @@ import {
   replanejarRota,
   rotaParaALoja,
 } from '../dados/rotas';
-import { ErroHttp, naoEncontrado } from '../erros';
+import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
 import { Nulavel, ParametroId } from '../esquemas';
 import type { Evento } from '../eventos';
 import { PAPEIS_DA_LOJA } from '../papeis';
@@ -159,7 +159,8 @@ function conferirPedidos(banco: Banco, lojaId: string, ids: string[]): void {
   const achados = new Set(pedidos.map(({ id }) => id));
   const faltando = ids.filter((id) => !achados.has(id));
   if (faltando.length) {
-    throw new ErroHttp(422, `Pedido não encontrado nesta loja: ${faltando.join(', ')}.`);
+    const lista = faltando.map(comoEnviado).join(', ');
+    throw new ErroHttp(422, `Pedido não encontrado nesta loja: ${lista}.`);
   }
   for (const pedido of pedidos) {
     const nome = `O pedido #${pedido.number}`;

@@ -17,7 +17,7 @@ import {
   mudarStatus,
   type Pedido,
 } from '../dados/pedidos';
-import { ErroHttp, naoEncontrado } from '../erros';
+import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
 import { Nulavel, ParametroId } from '../esquemas';
 import { PAPEIS_DO_SALAO } from '../papeis';
 import { type ItemEnviado, precificarItens } from '../regrasDoPedido';
@@ -112,10 +112,10 @@ function lerStatuses(texto: string | undefined): StatusDoPedido[] | null {
     .filter(Boolean);
   const desconhecidos = escolhidos.filter((status) => !ehStatusDoPedido(status));
   if (escolhidos.length === 0 || desconhecidos.length) {
+    const lista = desconhecidos.map(comoEnviado).join(', ') || '(vazio)';
     throw new ErroHttp(
       400,
-      `Status desconhecido em "statuses": ${desconhecidos.join(', ') || '(vazio)'}. ` +
-        `Use ${STATUS_DO_PEDIDO.join(', ')}.`,
+      `Status desconhecido em "statuses": ${lista}. Use ${STATUS_DO_PEDIDO.join(', ')}.`,
     );
   }
   return [...new Set(escolhidos.filter(ehStatusDoPedido))];
