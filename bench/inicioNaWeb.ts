@@ -9,6 +9,7 @@ import { abrirNavegador, acharChromium } from '../e2e/navegador';
 import { construirApp } from '../server/src/app';
 import { lerConfiguracao } from '../server/src/configuracao';
 import { construirWeb, EDICOES } from '../scripts/construirWeb';
+import { comprimirWeb } from '../scripts/comprimirWeb';
 import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
 import { type Figura, figura } from './figura';
 
@@ -148,9 +149,11 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
   let navegador: Browser | null = null;
   try {
     await exportarExpo(APP_EM_BRANCO, 'web', pastaDoBranco, { WEB_BASE_URL: PREFIXO_DO_BRANCO });
+    // Compressed as the editions are, and served with the same static plugin's settings.
+    await comprimirWeb(pastaDoBranco);
     app.register(
       async (escopo) => {
-        await escopo.register(fastifyStatic, { root: pastaDoBranco });
+        await escopo.register(fastifyStatic, { root: pastaDoBranco, preCompressed: true });
       },
       { prefix: PREFIXO_DO_BRANCO },
     );

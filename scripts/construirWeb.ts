@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { comprimirWeb } from './comprimirWeb';
+
 /** The two editions as the web build serves them: folder under the output, build variant. */
 export const EDICOES = [
   { pasta: 'salao', variante: 'garcom' },
@@ -18,6 +20,7 @@ const FONTES = [
   'index.ts',
   'app.config.ts',
   'package-lock.json',
+  'scripts/comprimirWeb.ts',
 ];
 
 function arquivos(caminho: string): string[] {
@@ -84,6 +87,7 @@ export async function construirWeb(saida: string, apiUrl: string): Promise<void>
     rmSync(destino, { recursive: true, force: true });
     process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
     await exportar(destino, pasta, variante, apiUrl);
+    await comprimirWeb(destino);
     writeFileSync(selo, atual);
   }
 }

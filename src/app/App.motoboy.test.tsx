@@ -7,6 +7,7 @@ import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
 import { ligarGps, TAREFA_GPS } from '../guidance/rastreamento';
 import { apiFetch } from './api';
 import { App } from './App';
+import { carregarAreaLogada } from './carregarAreaLogada';
 import { definirEndereco } from './endereco';
 import type { Sessao } from './sessao';
 
@@ -18,6 +19,8 @@ let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;
 
 beforeAll(async () => {
   backend = await iniciarServidorDeTeste();
+  // The signed-in screens load on demand; the courier's first load under Jest outlasts a find.
+  await carregarAreaLogada();
 });
 
 afterAll(() => backend.parar());

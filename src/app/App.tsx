@@ -3,20 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavegacaoMotoboy } from '../courier/NavegacaoMotoboy';
-import { Navegacao } from '../dining/Navegacao';
 import { desligarGps } from '../guidance/rastreamento';
 import { esquecerAparelho } from '../live/esquecerAparelho';
 import { registrarAparelho } from '../live/registrarAparelho';
-import { TempoRealProvider } from '../live/TempoRealProvider';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
-import { AvisoProvider } from '../ui/AvisoProvider';
 import { cores } from '../ui/tema';
+import { areaLogadaCarregada, carregarAreaLogada } from './carregarAreaLogada';
 import { EH_MOTOBOY } from './edicao';
 import { carregarEndereco } from './endereco';
+import { FalhaNaAbertura } from './FalhaNaAbertura';
 import { LoginScreen } from './LoginScreen';
 import { carregarSessao, limparSessao, type Sessao } from './sessao';
-import { SessaoProvider } from './SessaoProvider';
 
 /** The saved address first: the restore asks the backend, and must ask the one the user chose. */
 async function restaurar(): Promise<Sessao | null> {
@@ -38,6 +35,8 @@ async function encerrar(sessao: Sessao): Promise<void> {
 export function App() {
   const [abrindo, setAbrindo] = useState(true);
   const [sessao, setSessao] = useState<Sessao | null>(null);
+  const [AreaLogada, setAreaLogada] = useState(areaLogadaCarregada);
+  const [falhaNaCarga, setFalhaNaCarga] = useState(false);
 
   useEffect(() => {
     let vivo = true;
@@ -50,6 +49,26 @@ export function App() {
       vivo = false;
     };
   }, []);
+
+  // The signed-in screens load once the opening is over: behind the login page, or at once for a
+  // restored session. Only a signed-in user, who is kept waiting, hears of a failure.
+  const logado = sessao !== null;
+  useEffect(() => {
+    if (abrindo || AreaLogada || falhaNaCarga) return;
+    let vivo = true;
+    carregarAreaLogada().then(
+      (carregada) => {
+        // A component is itself a function: handed to the setter bare, it would be called.
+        if (vivo) setAreaLogada(() => carregada);
+      },
+      () => {
+        if (vivo && logado) setFalhaNaCarga(true);
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [abrindo, AreaLogada, falhaNaCarga, logado]);
 
   const token = sessao?.accessToken;
   useEffect(() => {
@@ -66,7 +85,11 @@ export function App() {
     });
   }, [sessao]);
 
-  if (abrindo) {
+  if (sessao && !AreaLogada && falhaNaCarga) {
+    return <FalhaNaAbertura onTentarDeNovo={() => setFalhaNaCarga(false)} />;
+  }
+
+  if (abrindo || (sessao && !AreaLogada)) {
     return (
       <View style={estilos.abertura} testID="abertura">
         <StatusBar style="light" />
@@ -78,15 +101,8 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      {sessao ? (
-        <SessaoProvider sessao={sessao} sair={sair}>
-          <AvisoProvider>
-            <TempoRealProvider>
-              {EH_MOTOBOY ? <NavegacaoMotoboy /> : <Navegacao />}
-            </TempoRealProvider>
-            <AvisoAtualizacao />
-          </AvisoProvider>
-        </SessaoProvider>
+      {sessao && AreaLogada ? (
+        <AreaLogada sessao={sessao} sair={sair} />
       ) : (
         <>
           <LoginScreen onEntrar={setSessao} />

@@ -1,9 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { type AppDeTeste, pastaTemporaria, pedir, subirApp } from '../testes/apoio';
 
 const pasta = pastaTemporaria();
+const ENTRADA = `console.log(${JSON.stringify('entrada '.repeat(200))})`;
 
 let servidor: AppDeTeste;
 beforeAll(async () => {
@@ -12,6 +14,18 @@ beforeAll(async () => {
     writeFileSync(join(pasta.caminho, edicao, 'index.html'), `<title>${edicao}</title>`);
     writeFileSync(join(pasta.caminho, edicao, '_expo', 'app.js'), `console.log('${edicao}')`);
   }
+  const scripts = join(pasta.caminho, 'salao', '_expo', 'static', 'js', 'web');
+  mkdirSync(scripts, { recursive: true });
+  writeFileSync(join(scripts, 'index-1a2b.js'), ENTRADA);
+  writeFileSync(join(scripts, 'index-1a2b.js.br'), brotliCompressSync(ENTRADA));
+  writeFileSync(join(scripts, 'index-1a2b.js.gz'), gzipSync(ENTRADA));
+  writeFileSync(
+    join(pasta.caminho, 'salao', 'index.html.br'),
+    brotliCompressSync('<title>salao</title>'),
+  );
+  mkdirSync(join(pasta.caminho, 'salao', 'assets', 'fontes'), { recursive: true });
+  writeFileSync(join(pasta.caminho, 'salao', 'assets', 'fontes', 'icones.3c4d.ttf'), 'fonte');
+  writeFileSync(join(pasta.caminho, 'salao', 'metadata.json'), '{}');
   servidor = await subirApp({ env: { TORVU_WEB: pasta.caminho, TORVU_DEMO: '0' } });
 });
 afterAll(async () => {
@@ -54,5 +68,54 @@ describe('builds web das edições', () => {
     const resposta = await pedir(servidor.url, '/salao/..%2Fsegredo.txt');
     expect(resposta.status).toBe(404);
     expect(resposta.texto).not.toContain('segredo');
+  });
+});
+
+describe('cache e compressão das builds web', () => {
+  const IMUTAVEL = 'public, max-age=31536000, immutable';
+
+  it.each([
+    ['/salao/_expo/static/js/web/index-1a2b.js', IMUTAVEL],
+    ['/salao/assets/fontes/icones.3c4d.ttf', IMUTAVEL],
+    ['/salao/', 'no-cache'],
+    ['/salao/mesas/4', 'no-cache'],
+    ['/salao/metadata.json', 'no-cache'],
+    ['/salao/_expo/app.js', 'no-cache'],
+  ])('GET %s manda Cache-Control %p', async (caminho, cache) => {
+    const resposta = await pedir(servidor.url, caminho);
+    expect(resposta.status).toBe(200);
+    expect(resposta.cabecalhos['cache-control']).toBe(cache);
+    expect(resposta.cabecalhos.vary).toMatch(/(^|, )Accept-Encoding$/);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('com Accept-Encoding %p manda o script em %p', async (aceita, codificacao) => {
+    const resposta = await fetch(`${servidor.url}/salao/_expo/static/js/web/index-1a2b.js`, {
+      headers: { 'accept-encoding': aceita },
+    });
+    expect(resposta.status).toBe(200);
+    expect(resposta.headers.get('content-encoding') ?? undefined).toBe(codificacao);
+    expect(resposta.headers.get('content-type')).toMatch(/javascript/);
+    expect(await resposta.text()).toBe(ENTRADA);
+  });
+
+  it.each(['/salao/', '/salao/mesas/4'])('a página em %s sai comprimida', async (caminho) => {
+    const resposta = await fetch(`${servidor.url}${caminho}`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(resposta.headers.get('content-encoding')).toBe('br');
+    expect(resposta.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await resposta.text()).toBe('<title>salao</title>');
+  });
+
+  it('sem cópia comprimida, manda o arquivo como está', async () => {
+    const resposta = await fetch(`${servidor.url}/entregas/_expo/app.js`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(resposta.headers.get('content-encoding')).toBeNull();
+    expect(await resposta.text()).toBe("console.log('entregas')");
   });
 });

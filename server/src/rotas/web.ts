@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { MENSAGEM_ROTA_NAO_ENCONTRADA } from '../erros';
@@ -10,6 +10,26 @@ const EDICOES = ['salao', 'entregas'] as const;
 
 /** A path whose last segment has no dot is a screen of the app, not a missing file. */
 const ROTA_DO_APP = /\/[^/.]*$/;
+
+/** The export names its scripts and assets after their content: a new build gets new names. */
+const PASTAS_COM_HASH = [join('_expo', 'static'), 'assets'];
+const UM_ANO_S = 365 * 24 * 60 * 60;
+
+/**
+ * Hashed files never change under their name, so browsers keep them for good; everything else
+ * (the page itself above all) is checked with the server on each load, so a new build shows at
+ * once.
+ */
+function cabecalhoDeCache(raiz: string) {
+  return (resposta: SetHeadersResponse, caminho: string): void => {
+    const relativo = relative(raiz, caminho);
+    const comHash = PASTAS_COM_HASH.some((pasta) => relativo.startsWith(pasta + sep));
+    resposta.setHeader(
+      'cache-control',
+      comHash ? `public, max-age=${UM_ANO_S}, immutable` : 'no-cache',
+    );
+  };
+}
 
 /**
  * The web builds of both editions, each under its own prefix. Any screen path that is not a
@@ -28,7 +48,19 @@ export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { p
     });
     app.register(
       async (escopo) => {
-        await escopo.register(fastifyStatic, { root: raiz });
+        // The build leaves `.br` and `.gz` copies beside the files that compress well; the one
+        // sent depends on the request's Accept-Encoding, which caches must then tell apart.
+        await escopo.register(fastifyStatic, {
+          root: raiz,
+          preCompressed: true,
+          cacheControl: false,
+          setHeaders: cabecalhoDeCache(raiz),
+        });
+        escopo.addHook('onSend', async (_request, reply, carga) => {
+          const vary = reply.getHeader('vary');
+          reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+          return carga;
+        });
         escopo.setNotFoundHandler((request, reply) => {
           const caminho = request.url.split('?')[0];
           if (

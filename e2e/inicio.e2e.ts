@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page, Request, Route } from 'playwright-core';
+
+import { capturar, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
+
+let ambiente: Ambiente | null = null;
+
+before(async () => {
+  ambiente = await prepararAmbiente();
+});
+
+after(async () => {
+  await ambiente?.encerrar();
+});
+
+/** The chunk of the web export that holds the signed-in app, fetched apart from the page. */
+const AREA_LOGADA = /\/_expo\/static\/js\/web\/AreaLogada-[0-9a-f]+\.js$/;
+/** Text that exists only in the signed-in app: the account screen's way out. */
+const SO_DA_AREA_LOGADA = 'Sair da conta';
+
+const EDICOES = [
+  { pasta: 'salao', email: 'garcom@demo.torvu' },
+  { pasta: 'entregas', email: 'motoboy@demo.torvu' },
+] as const;
+
+async function comPrazo(promessa: Promise<void>, oQue: string, ms = 10_000): Promise<void> {
+  let relogio: NodeJS.Timeout | undefined;
+  const prazo = new Promise<never>((_aceitar, recusar) => {
+    relogio = setTimeout(() => recusar(new Error(`Sem resposta em ${ms} ms: ${oQue}`)), ms);
+  });
+  try {
+    await Promise.race([promessa, prazo]);
+  } finally {
+    clearTimeout(relogio);
+  }
+}
+
+async function entrar(pagina: Page, email: string): Promise<void> {
+  await pagina.getByLabel('E-mail', { exact: true }).fill(email);
+  await pagina.getByLabel('Senha', { exact: true }).fill(SENHA_DEMO);
+  await pagina.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** The signed-in app is up once its tab bar shows (over the courier's tutorial, if any). */
+async function esperarAreaLogada(pagina: Page): Promise<void> {
+  await pagina.getByRole('tab', { name: 'Conta' }).waitFor({ state: 'attached' });
+}
+
+for (const { pasta, email } of EDICOES) {
+  describe(`abertura na web (${pasta})`, () => {
+    it('o login fica pronto sem a parte logada, que vem depois, num arquivo à parte', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      const scriptsDaPagina: Request[] = [];
+      pagina.on('request', (pedido) => {
+        if (pedido.resourceType() === 'script' && !AREA_LOGADA.test(pedido.url())) {
+          scriptsDaPagina.push(pedido);
+        }
+      });
+      // The signed-in chunk is held back until the login is usable: the login must not need it.
+      let liberar: () => void = () => undefined;
+      const retida = new Promise<void>((aceitar) => (liberar = aceitar));
+      let avisarPedido: () => void = () => undefined;
+      const pedida = new Promise<void>((aceitar) => (avisarPedido = aceitar));
+      await pagina.route(AREA_LOGADA, async (rota: Route) => {
+        avisarPedido();
+        await retida;
+        await rota.continue();
+      });
+
+      // Only up to the first byte: a load event could wait for the held chunk.
+      await pagina.goto(ambiente.endereco(pasta), { waitUntil: 'commit' });
+      await pagina.getByLabel('E-mail', { exact: true }).fill(email);
+      assert.ok(await pagina.getByRole('button', { name: 'Entrar' }).isEnabled());
+      await comPrazo(pedida, 'a parte logada é buscada enquanto o login está na tela');
+
+      assert.ok(scriptsDaPagina.length > 0);
+      for (const pedido of scriptsDaPagina) {
+        const resposta = await pedido.response();
+        assert.ok(resposta, pedido.url());
+        assert.ok(!(await resposta.text()).includes(SO_DA_AREA_LOGADA), pedido.url());
+      }
+
+      liberar();
+      await entrar(pagina, email);
+      await esperarAreaLogada(pagina);
+      await pagina.close();
+    });
+
+    it('sem a parte logada, o login não reclama; com sessão guardada, avisa e tenta de novo', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      const falha = pagina.getByText(
+        'Não consegui abrir o app agora. Confira a conexão e tente de novo.',
+        { exact: true },
+      );
+      const recusada = new Promise<void>((aceitar) =>
+        pagina.on('requestfailed', (pedido) => {
+          if (AREA_LOGADA.test(pedido.url())) aceitar();
+        }),
+      );
+      await pagina.route(AREA_LOGADA, (rota) => rota.abort('internetdisconnected'));
+      await pagina.goto(ambiente.endereco(pasta));
+      await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
+      await comPrazo(recusada, 'a parte logada é buscada com o login na tela');
+      // A frame after the failure, the app has drawn whatever it makes of it.
+      await pagina.evaluate(
+        () => new Promise((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0))),
+      );
+      assert.equal(await falha.count(), 0);
+      assert.ok(await pagina.getByRole('button', { name: 'Entrar' }).isEnabled());
+
+      // Signing in fetches the chunk again.
+      await pagina.unroute(AREA_LOGADA);
+      await entrar(pagina, email);
+      await esperarAreaLogada(pagina);
+
+      await pagina.route(AREA_LOGADA, (rota) => rota.abort('internetdisconnected'));
+      await pagina.reload();
+      await falha.waitFor();
+      await capturar(pagina, `abertura-sem-conexao-${pasta}`);
+
+      await pagina.unroute(AREA_LOGADA);
+      await pagina.getByRole('button', { name: 'Tentar de novo' }).click();
+      await esperarAreaLogada(pagina);
+      assert.equal(await pagina.getByRole('button', { name: 'Entrar' }).count(), 0);
+      await pagina.close();
+    });
+  });
+}

@@ -1,0 +1,22 @@
+import { NavegacaoMotoboy } from '../courier/NavegacaoMotoboy';
+import { Navegacao } from '../dining/Navegacao';
+import { TempoRealProvider } from '../live/TempoRealProvider';
+import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
+import { AvisoProvider } from '../ui/AvisoProvider';
+import { EH_MOTOBOY } from './edicao';
+import type { Sessao } from './sessao';
+import { SessaoProvider } from './SessaoProvider';
+
+export type PropsDaAreaLogada = { sessao: Sessao; sair: () => void };
+
+/** The signed-in app: its providers, outermost first, around the edition's navigation. */
+export function AreaLogada({ sessao, sair }: PropsDaAreaLogada) {
+  return (
+    <SessaoProvider sessao={sessao} sair={sair}>
+      <AvisoProvider>
+        <TempoRealProvider>{EH_MOTOBOY ? <NavegacaoMotoboy /> : <Navegacao />}</TempoRealProvider>
+        <AvisoAtualizacao />
+      </AvisoProvider>
+    </SessaoProvider>
+  );
+}
