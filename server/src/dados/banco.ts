@@ -24,9 +24,17 @@ export function abrirBanco(caminho: string, relogio: Relogio): Banco {
   }
 }
 
+const executores = new WeakMap<Banco, Database.Transaction<(trabalho: () => unknown) => unknown>>();
+
 /** Runs `trabalho` as one transaction: all of its writes land, or none does. */
 export function emTransacao<T>(banco: Banco, trabalho: () => T): T {
-  return banco.transaction(trabalho).immediate();
+  // One wrapper per connection: the driver builds four functions for each one it is asked for.
+  let executor = executores.get(banco);
+  if (!executor) {
+    executor = banco.transaction((trabalhoDaVez: () => unknown) => trabalhoDaVez());
+    executores.set(banco, executor);
+  }
+  return executor.immediate(trabalho) as T;
 }
 
 /** 1 and 0 for the BOOLEAN columns (the SQLite driver binds no booleans). */

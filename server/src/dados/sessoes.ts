@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import { type Banco, emTransacao, preparada } from './banco';
 import type { Papel } from './usuarios';
 
@@ -25,16 +27,99 @@ export function abrirSessao(banco: Banco, sessao: NovaSessao): void {
   });
 }
 
-/** The caller of a token that is known, unexpired and whose user is still active. */
+type SessaoViva = { chamador: Chamador; expiraEm: string };
+type LinhaDaSessao = Chamador & { expiraEm: string };
+
+const SESSAO_DO_TOKEN = `SELECT u.id AS usuarioId, u.role AS papel, u.store_id AS lojaId,
+      s.expires_at AS expiraEm
+    FROM sessions s JOIN users u ON u.id = s.user_id
+    WHERE s.token_hash = ? AND s.expires_at > ? AND u.active = TRUE`;
+
+/** Beyond this many live sessions the oldest looked up is forgotten (and read again if used). */
+const SESSOES_GUARDADAS = 10_000;
+
+/**
+ * The sessions that this connection has looked up, kept while nothing that could end one has
+ * changed: any change to a session or a user on this connection (temporary triggers count it,
+ * cascades included) and any commit by another connection (the server's own CLI, for one)
+ * forget them all before the next lookup. Expiry is checked on every lookup.
+ */
+class SessoesGuardadas {
+  private mudancas = 0;
+  private mudancasVistas = 0;
+  private versaoVista: unknown = null;
+  private readonly porToken = new Map<string, SessaoViva>();
+  private readonly versaoDosDados: Database.Statement<[], unknown>;
+  private readonly consulta: Database.Statement<[string, string], LinhaDaSessao>;
+
+  constructor(banco: Banco) {
+    banco.function('torvu_sessoes_mudaram', () => {
+      this.mudancas += 1;
+      return null;
+    });
+    for (const tabela of ['sessions', 'users']) {
+      for (const evento of ['UPDATE', 'DELETE']) {
+        banco.exec(
+          `CREATE TEMP TRIGGER IF NOT EXISTS sessoes_guardadas_${tabela}_${evento.toLowerCase()}
+            AFTER ${evento} ON main.${tabela} BEGIN SELECT torvu_sessoes_mudaram(); END`,
+        );
+      }
+    }
+    this.versaoDosDados = banco.prepare<[], unknown>('PRAGMA data_version').pluck();
+    this.consulta = banco.prepare(SESSAO_DO_TOKEN);
+  }
+
+  buscar(tokenHash: string, agora: string): Chamador | undefined {
+    const versao = this.versaoDosDados.get();
+    if (versao !== this.versaoVista || this.mudancas !== this.mudancasVistas) {
+      this.porToken.clear();
+      this.versaoVista = versao;
+      this.mudancasVistas = this.mudancas;
+    }
+    const guardada = this.porToken.get(tokenHash);
+    if (guardada) {
+      if (guardada.expiraEm > agora) return guardada.chamador;
+      this.porToken.delete(tokenHash);
+      return undefined;
+    }
+    const linha = this.consulta.get(tokenHash, agora);
+    if (!linha) return undefined;
+    const chamador = Object.freeze(chamadorDa(linha));
+    if (this.porToken.size >= SESSOES_GUARDADAS) {
+      this.porToken.delete(this.porToken.keys().next().value as string);
+    }
+    this.porToken.set(tokenHash, { chamador, expiraEm: linha.expiraEm });
+    return chamador;
+  }
+}
+
+function chamadorDa({ usuarioId, papel, lojaId }: LinhaDaSessao): Chamador {
+  return { usuarioId, papel, lojaId };
+}
+
+const guardadas = new WeakMap<Banco, SessoesGuardadas>();
+
+/**
+ * The caller of a token that is known, unexpired and whose user is still active. Every request
+ * asks, so the answer is kept in memory for as long as it cannot have changed. Inside a
+ * transaction, whose writes may still be rolled back, the database is asked directly.
+ */
 export function buscarChamador(
   banco: Banco,
   tokenHash: string,
   agora: string,
 ): Chamador | undefined {
-  return preparada<[string, string], Chamador>(
-    banco,
-    `SELECT u.id AS usuarioId, u.role AS papel, u.store_id AS lojaId
-        FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND s.expires_at > ? AND u.active = TRUE`,
-  ).get(tokenHash, agora);
+  if (banco.inTransaction) {
+    const linha = preparada<[string, string], LinhaDaSessao>(banco, SESSAO_DO_TOKEN).get(
+      tokenHash,
+      agora,
+    );
+    return linha && chamadorDa(linha);
+  }
+  let daConexao = guardadas.get(banco);
+  if (!daConexao) {
+    daConexao = new SessoesGuardadas(banco);
+    guardadas.set(banco, daConexao);
+  }
+  return daConexao.buscar(tokenHash, agora);
 }

@@ -704,6 +704,29 @@ describe('posição e expediente', () => {
     });
   });
 
+  it('relatos que chegam juntos, de entregadores com e sem rota, saem cada um com a sua', async () => {
+    const equipe = [await entregador(), await entregador(), await entregador()];
+    const { rota: deUma } = await rotaLiberada(url, loja, equipe[0].id, [{}]);
+    const { rota: deDuas } = await rotaLiberada(url, loja, equipe[1].id, [{}, {}]);
+    const pontos = equipe.map((_, indice) => ({ lat: -23.56 - indice / 1000, lng: -46.655 }));
+
+    const respostas = await Promise.all(
+      equipe.map((eu, indice) => acao(url, eu, '/courier/position', pontos[indice])),
+    );
+    expect(respostas.map(({ status, corpo }) => ({ status, corpo }))).toEqual([
+      { status: 200, corpo: { route: { id: deUma.id, pending: 1 } } },
+      { status: 200, corpo: { route: { id: deDuas.id, pending: 2 } } },
+      { status: 200, corpo: { route: null } },
+    ]);
+    const lista = (await pedir(url, '/store/couriers', { token: loja.token })).corpo as {
+      id: string;
+      position: { lat: number; lng: number } | null;
+    }[];
+    expect(equipe.map(({ id }) => lista.find((visto) => visto.id === id)?.position)).toEqual(
+      pontos.map((ponto) => expect.objectContaining(ponto)),
+    );
+  });
+
   it('sair do expediente vale sempre, mesmo repetido ou sem nunca ter entrado', async () => {
     const eu = await entregador();
     expect((await acao(url, eu, '/courier/offline')).status).toBe(204);

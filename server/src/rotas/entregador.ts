@@ -8,6 +8,7 @@ import { type Banco, emTransacao } from '../dados/banco';
 import { dadosParaEntregas, lojaDoEntregador } from '../dados/entregadores';
 import { listarFormasDePagamento } from '../dados/formasDePagamento';
 import { resumoDoEntregador } from '../dados/ganhos';
+import { gravacaoEmLote } from '../dados/gravacaoEmLote';
 import {
   type ParadaEmAcao,
   paradaDoEntregador,
@@ -195,6 +196,13 @@ function validarPosicao(rota: FastifyRouteSchemaDef<unknown>): FastifyValidation
   return (corpo: unknown) => (verificador.Check(corpo) ? { value: corpo } : completo(corpo));
 }
 
+type RelatoDePosicao = {
+  entregadorId: string;
+  lojaId: string;
+  posicao: NovaPosicao;
+  agora: string;
+};
+
 const RespostaDaPosicao = Type.Object({
   route: Nulavel(Type.Object({ id: Texto, pending: Type.Integer() })),
 });
@@ -260,8 +268,9 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
   const doEntregador = exigirPapel('MOTOBOY');
   const gravarPosicao = prepararGravacaoDePosicao(banco);
   const rotaAtual = prepararRotaAtual(banco);
-  const relatarPosicao = banco.transaction(
-    (entregadorId: string, lojaId: string, posicao: NovaPosicao, agora: string) => {
+  const relatarPosicao = gravacaoEmLote(
+    banco,
+    ({ entregadorId, lojaId, posicao, agora }: RelatoDePosicao) => {
       gravarPosicao(entregadorId, lojaId, posicao, agora);
       return rotaAtual(entregadorId);
     },
@@ -492,7 +501,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The hottest route: the role is checked in the handler rather than by one more hook, and the
-  // write and the read of the reply share one prepared transaction.
+  // reports that arrive together are written, and their replies read, in one transaction.
   app.post(
     '/courier/position',
     {
@@ -511,7 +520,8 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
         accuracy: accuracy ?? null,
         battery: battery ?? null,
       };
-      return { route: relatarPosicao(usuarioId, lojaId, posicao, instante(relogio)) };
+      const agora = instante(relogio);
+      return { route: await relatarPosicao({ entregadorId: usuarioId, lojaId, posicao, agora }) };
     },
   );
 
