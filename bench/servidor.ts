@@ -30,6 +30,11 @@ const MESAS_ABERTAS = 40;
 const PEDIDOS = 100;
 const SEGUNDOS_POR_MEDIDA = 3;
 const CONEXOES = 10;
+/**
+ * Load-generator threads: one alone spends half its time decoding the 95 KB page of orders and
+ * then measures itself, not the server.
+ */
+const TRABALHADORES = 3;
 const COZINHA = 'RECEIVED,ACCEPTED,PREPARING,OUT_FOR_DELIVERY';
 const EMAIL = 'bench@torvu.local';
 const SENHA = 'senha-do-bench';
@@ -204,7 +209,7 @@ async function medir(
     url,
     connections: CONEXOES,
     duration: SEGUNDOS_POR_MEDIDA,
-    workers: 1,
+    workers: TRABALHADORES,
     headers: token ? { authorization: `Bearer ${token}` } : {},
     requests: pedidos,
   });
