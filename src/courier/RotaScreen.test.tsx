@@ -1,32 +1,31 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reiniciarArmazem } from '../../jest/armazemFalso';
 import { chamadas, reiniciarChamadas } from '../../jest/chamadasDaPlataforma';
-import { ComSessao, desligarCanal, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
-import {
-  entregarLote,
-  opcoesEmSegundoPlano,
-  prepararLocalizacao,
-} from '../../jest/localizacaoFalsa';
+import { desligarCanal, entrarNoBackend } from '../../jest/comSessao';
+import { opcoesEmSegundoPlano, prepararLocalizacao } from '../../jest/localizacaoFalsa';
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
+import {
+  criarPedidos,
+  deslizar,
+  liberarRota as liberarRotaDaLoja,
+  mostrarRota,
+  paradasDaRota as paradasDaRotaDo,
+  PONTOS,
+  posicionar,
+  situacaoDo,
+  type PedidoDeTeste,
+} from '../../jest/telaDaRota';
 import { apiFetch } from '../app/api';
 import { definirEndereco } from '../app/endereco';
-import type { Acerto, SituacaoDoEntregador } from '../app/registros';
+import type { Acerto } from '../app/registros';
 import type { Sessao } from '../app/sessao';
 import { TAREFA_GPS } from '../guidance/rastreamento';
 import { formatCents } from '../ui/formato';
-import { NavegacaoMotoboy } from './NavegacaoMotoboy';
 
 const ESPERA = { timeout: 10_000 };
 const SEM_CONEXAO = 'Sem conexão. Confira a internet do aparelho e tente de novo.';
-
-/** Corners of the demo city's streets, a few blocks from the Cantina. */
-const PONTOS = [
-  { lat: -23.5664, lng: -46.6572 },
-  { lat: -23.5639, lng: -46.6585 },
-  { lat: -23.5589, lng: -46.6546 },
-];
 
 let backend: ServidorDeTeste;
 let loja: Sessao;
@@ -46,81 +45,14 @@ beforeEach(async () => {
 
 afterEach(() => backend.parar());
 
-type Pedido = {
-  customerName?: string;
-  codeRequired?: boolean;
-  collectOnDelivery?: boolean;
-  paymentMethodId?: string;
-  paymentFeeInCents?: number;
-  totalInCents?: number;
-};
-
-type Criado = { id: string; deliveryCode?: string };
-
-const comoLoja = <T,>(caminho: string, body?: unknown) =>
-  apiFetch<T>(caminho, { method: 'POST', body, token: loja.accessToken });
-
-async function criarPedidos(pedidos: Pedido[]): Promise<Criado[]> {
-  const criados: Criado[] = [];
-  for (const [indice, pedido] of pedidos.entries()) {
-    criados.push(
-      await comoLoja<Criado>('/store/orders', {
-        customerName: 'Cliente',
-        customerPhone: '(11) 99876-5432',
-        address: {
-          street: 'Rua Haddock Lobo',
-          number: String(100 + indice),
-          neighborhood: 'Jardins',
-        },
-        ...PONTOS[indice % PONTOS.length],
-        totalInCents: 5000,
-        ...pedido,
-      }),
-    );
-  }
-  return criados;
-}
-
-/** The store routes new orders to the demo courier and releases the route. */
-async function liberarRota(pedidos: Pedido[]): Promise<{ rotaId: string; pedidos: Criado[] }> {
-  const criados = await criarPedidos(pedidos);
-  const { id } = await comoLoja<{ id: string }>('/store/routes', {
-    courierId: motoboy.usuario.id,
-    orderIds: criados.map((pedido) => pedido.id),
-  });
-  await comoLoja(`/store/routes/${id}/release`);
-  return { rotaId: id, pedidos: criados };
-}
-
-async function situacao(): Promise<SituacaoDoEntregador> {
-  return apiFetch<SituacaoDoEntregador>('/courier/routes', { token: motoboy.accessToken });
-}
-
-async function paradasDaRota(rotaId: string) {
-  const { routes } = await situacao();
-  return routes.find((rota) => rota.id === rotaId)?.stops ?? [];
-}
+const liberarRota = (pedidos: PedidoDeTeste[]) => liberarRotaDaLoja(loja, motoboy, pedidos);
+const situacao = () => situacaoDo(motoboy);
+const paradasDaRota = (rotaId: string) => paradasDaRotaDo(motoboy, rotaId);
+const mostrar = () => mostrarRota(motoboy);
 
 async function dinheiroComOMotoboy(): Promise<number> {
   const { totals } = await apiFetch<Acerto>('/courier/closing', { token: motoboy.accessToken });
   return totals.cashCollectedInCents;
-}
-
-async function mostrar(sessao = motoboy) {
-  render(
-    <ComSessao sessao={sessao}>
-      <NavegacaoMotoboy />
-    </ComSessao>,
-  );
-  fireEvent.press(await screen.findByText('Pular', {}, ESPERA));
-  await esperarCanal('no-ar');
-}
-
-/** Completes the slide control with the text, as the accessibility action of a finished slide. */
-function deslizar(texto: string) {
-  fireEvent(screen.getByRole('button', { name: texto }), 'accessibilityAction', {
-    nativeEvent: { actionName: 'activate' },
-  });
 }
 
 function alertas(): { titulo: string; corpo: string }[] {
@@ -130,11 +62,6 @@ function alertas(): { titulo: string; corpo: string }[] {
       const { titulo, corpo } = argumentos[0] as { titulo: string; corpo: string };
       return { titulo, corpo };
     });
-}
-
-async function posicionar(lat: number, lng: number) {
-  await waitFor(() => expect(opcoesEmSegundoPlano(TAREFA_GPS)).not.toBeNull(), ESPERA);
-  await act(() => entregarLote(TAREFA_GPS, [{ latitude: lat, longitude: lng, speed: 8 }]));
 }
 
 describe('RotaScreen: dados e alertas', () => {
@@ -158,8 +85,12 @@ describe('RotaScreen: dados e alertas', () => {
     );
     expect(screen.getByText('Ana')).toBeTruthy();
 
-    const [mais] = await criarPedidos([{ customerName: 'Carla' }]);
-    await comoLoja(`/store/routes/${rotaId}/stops`, { orderIds: [mais.id] });
+    const [mais] = await criarPedidos(loja, [{ customerName: 'Carla' }]);
+    await apiFetch(`/store/routes/${rotaId}/stops`, {
+      method: 'POST',
+      body: { orderIds: [mais.id] },
+      token: loja.accessToken,
+    });
     await waitFor(
       () =>
         expect(alertas().at(-1)).toEqual({
