@@ -16,9 +16,8 @@ import { Vazio } from '../ui/Vazio';
 import { CartaoPedido } from './CartaoPedido';
 import { FalhaNaCarga } from './FalhaNaCarga';
 import { CAMINHO_DA_COZINHA, type ListaDaCozinha, quadroDaCozinha } from './quadroDaCozinha';
-import { reaproveitar } from './reaproveitar';
 import type { TelaDaAba } from './rotas';
-import { useRecargaAoVivo } from './useRecargaAoVivo';
+import { useListaAoVivo } from './useListaAoVivo';
 import { useRedesenho } from './useRedesenho';
 
 const EVENTOS = ['order:new', 'order:updated', 'order:ready'] as const;
@@ -33,31 +32,22 @@ export function CozinhaScreen({ navigation }: TelaDaAba<'Cozinha'>) {
   const { ok, falha } = useAviso();
   const redesenho = useRedesenho();
 
-  const [pedidos, setPedidos] = useState<readonly Pedido[] | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
-  const [atualizando, setAtualizando] = useState(false);
   const [entregandoId, setEntregandoId] = useState<string | null>(null);
   const [escolhida, setEscolhida] = useState<ListaDaCozinha | null>(null);
   const entregaEmCurso = useRef(false);
 
-  const carregar = useCallback(async () => {
-    try {
-      const pagina = await apiFetch<PaginaDePedidos>(CAMINHO_DA_COZINHA, { token });
-      const daMesa = pagina.items.filter((pedido) => pedido.type === 'DINE_IN');
-      setPedidos((anteriores) => reaproveitar(anteriores, daMesa));
-      setErro(null);
-    } catch {
-      setErro(FALHA_NA_CARGA);
-    }
+  const buscar = useCallback(async () => {
+    const pagina = await apiFetch<PaginaDePedidos>(CAMINHO_DA_COZINHA, { token });
+    return pagina.items.filter((pedido) => pedido.type === 'DINE_IN');
   }, [token]);
-
-  useRecargaAoVivo(carregar, EVENTOS);
-
-  const puxar = useCallback(async () => {
-    setAtualizando(true);
-    await carregar();
-    setAtualizando(false);
-  }, [carregar]);
+  const {
+    itens: pedidos,
+    setItens: setPedidos,
+    erro,
+    atualizando,
+    carregar,
+    puxar,
+  } = useListaAoVivo(buscar, EVENTOS, FALHA_NA_CARGA);
 
   /** Blocking and one at a time over the whole board: the order leaves only once the server agrees. */
   const entregar = useCallback(
@@ -81,7 +71,7 @@ export function CozinhaScreen({ navigation }: TelaDaAba<'Cozinha'>) {
         setEntregandoId(null);
       }
     },
-    [token, ok, falha, carregar],
+    [token, ok, falha, carregar, setPedidos],
   );
 
   const quadro = useMemo(() => quadroDaCozinha(pedidos ?? [], escolhida), [pedidos, escolhida]);

@@ -26,9 +26,8 @@ import { AtalhosDaMesa } from './AtalhosDaMesa';
 import { CartaoDaMesa } from './CartaoDaMesa';
 import { FaixaDeProntos } from './FaixaDeProntos';
 import { FalhaNaCarga } from './FalhaNaCarga';
-import { reaproveitar } from './reaproveitar';
 import type { TelaDaAba } from './rotas';
-import { useRecargaAoVivo } from './useRecargaAoVivo';
+import { useListaAoVivo } from './useListaAoVivo';
 import { useRedesenho } from './useRedesenho';
 import {
   colunasDoSalao,
@@ -56,33 +55,24 @@ export function SalaoScreen({ navigation }: TelaDaAba<'Salao'>) {
   const { width } = useWindowDimensions();
   const redesenho = useRedesenho();
 
-  const [mesas, setMesas] = useState<readonly Mesa[] | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
-  const [atualizando, setAtualizando] = useState(false);
   const [filtro, setFiltro] = useState<FiltroDoSalao>('todas');
   const [busca, setBusca] = useState('');
   const [folha, setFolha] = useState<EstadoDaFolha>({ mesa: null, aberta: false });
   const atendendo = useRef(new Set<string>());
   const lancando = useRef(false);
 
-  const carregar = useCallback(async () => {
-    try {
-      const lista = await apiFetch<Mesa[]>('/tables', { token });
-      const ativas = lista.filter((mesa) => mesa.active);
-      setMesas((anteriores) => reaproveitar(anteriores, ativas));
-      setErro(null);
-    } catch {
-      setErro(FALHA_NA_CARGA);
-    }
+  const buscar = useCallback(async () => {
+    const lista = await apiFetch<Mesa[]>('/tables', { token });
+    return lista.filter((mesa) => mesa.active);
   }, [token]);
-
-  useRecargaAoVivo(carregar, EVENTOS);
-
-  const puxar = useCallback(async () => {
-    setAtualizando(true);
-    await carregar();
-    setAtualizando(false);
-  }, [carregar]);
+  const {
+    itens: mesas,
+    setItens: setMesas,
+    erro,
+    atualizando,
+    carregar,
+    puxar,
+  } = useListaAoVivo(buscar, EVENTOS, FALHA_NA_CARGA);
 
   /** Optimistic, undone by a reload when the server refuses: the waiter has already attended. */
   const atendi = useCallback(
@@ -101,7 +91,7 @@ export function SalaoScreen({ navigation }: TelaDaAba<'Salao'>) {
         atendendo.current.delete(mesa.id);
       }
     },
-    [token, falha, carregar],
+    [token, falha, carregar, setMesas],
   );
 
   const fecharFolha = useCallback(() => setFolha((atual) => ({ ...atual, aberta: false })), []);
