@@ -34,12 +34,26 @@ export type PontoNaLinha = {
   t: number;
 };
 
+/** The nearest point of the whole line, and the nearest among a window of its segments. */
+export type ProjecaoNaLinha = PontoNaLinha & {
+  /** Infinitely far, at the window's first segment, when the window is empty. */
+  janela: PontoNaLinha;
+};
+
 /**
  * The nearest point of the line to the position, measured in a flat frame around the position:
- * one pass over the segments, the first one winning a tie.
+ * one pass over the segments, the first one winning a tie; in the same pass, the nearest point
+ * among the segments that start at points `de` up to `ate` - 1.
  */
-export function naLinha(posicao: Ponto, pontos: readonly Ponto[]): PontoNaLinha {
-  if (pontos.length === 0) return { dist: Infinity, idx: 0, t: 0 };
+export function naLinhaComJanela(
+  posicao: Ponto,
+  pontos: readonly Ponto[],
+  de: number,
+  ate: number,
+): ProjecaoNaLinha {
+  if (pontos.length === 0) {
+    return { dist: Infinity, idx: 0, t: 0, janela: { dist: Infinity, idx: de, t: 0 } };
+  }
   const mx = METROS_POR_GRAU_DE_LNG * Math.cos(posicao.lat * RAD);
   const my = METROS_POR_GRAU_DE_LAT;
   let ax = (pontos[0].lng - posicao.lng) * mx;
@@ -47,6 +61,9 @@ export function naLinha(posicao: Ponto, pontos: readonly Ponto[]): PontoNaLinha 
   let melhorDist2 = pontos.length === 1 ? ax * ax + ay * ay : Infinity;
   let melhorIdx = 0;
   let melhorT = 0;
+  let janelaDist2 = Infinity;
+  let janelaIdx = de;
+  let janelaT = 0;
   for (let i = 0; i + 1 < pontos.length; i++) {
     const bx = (pontos[i + 1].lng - posicao.lng) * mx;
     const by = (pontos[i + 1].lat - posicao.lat) * my;
@@ -63,8 +80,24 @@ export function naLinha(posicao: Ponto, pontos: readonly Ponto[]): PontoNaLinha 
       melhorIdx = i;
       melhorT = t;
     }
+    if (i >= de && i < ate && dist2 < janelaDist2) {
+      janelaDist2 = dist2;
+      janelaIdx = i;
+      janelaT = t;
+    }
     ax = bx;
     ay = by;
   }
-  return { dist: Math.sqrt(melhorDist2), idx: melhorIdx, t: melhorT };
+  return {
+    dist: Math.sqrt(melhorDist2),
+    idx: melhorIdx,
+    t: melhorT,
+    janela: { dist: Math.sqrt(janelaDist2), idx: janelaIdx, t: janelaT },
+  };
+}
+
+/** The nearest point of the line to the position (see `naLinhaComJanela`). */
+export function naLinha(posicao: Ponto, pontos: readonly Ponto[]): PontoNaLinha {
+  const { dist, idx, t } = naLinhaComJanela(posicao, pontos, 0, 0);
+  return { dist, idx, t };
 }

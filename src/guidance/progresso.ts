@@ -1,4 +1,4 @@
-import { distancia, type Ponto, type PontoNaLinha, rumo } from './geometria';
+import { distancia, naLinhaComJanela, type Ponto, type PontoNaLinha, rumo } from './geometria';
 import type { Manobra, TrechoPreparado } from './trecho';
 
 /** Within this distance of the line the courier counts as driving the leg. */
@@ -27,10 +27,6 @@ export type Progresso = {
   ateODestino: number;
 };
 
-const RAD = Math.PI / 180;
-const METROS_POR_GRAU_DE_LNG = 111320;
-const METROS_POR_GRAU_DE_LAT = 110540;
-
 /** Index of the last point at or before `metros` along the leg (0 before the start). */
 function pontoAte(acumulado: readonly number[], metros: number): number {
   let baixo = 0;
@@ -41,70 +37,6 @@ function pontoAte(acumulado: readonly number[], metros: number): number {
     else alto = meio - 1;
   }
   return baixo;
-}
-
-type Projecao = PontoNaLinha & {
-  /** Index of the first point of the nearest segment within the stretch searched first. */
-  idxPerto: number;
-  /** Where on that segment, 0 at its first point and 1 at its second. */
-  tPerto: number;
-  /** Metres from the position to that segment. */
-  distPerto: number;
-};
-
-/**
- * The nearest point of the line to the position, in the same flat frame as `naLinha` and with
- * the first segment winning a tie, and in the same single pass the nearest point among the
- * segments that start at points `de` up to `ate` - 1.
- */
-function projetarNaLinha(
-  posicao: Ponto,
-  pontos: readonly Ponto[],
-  de: number,
-  ate: number,
-): Projecao {
-  const mx = METROS_POR_GRAU_DE_LNG * Math.cos(posicao.lat * RAD);
-  const my = METROS_POR_GRAU_DE_LAT;
-  let ax = (pontos[0].lng - posicao.lng) * mx;
-  let ay = (pontos[0].lat - posicao.lat) * my;
-  let melhorDist2 = Infinity;
-  let melhorIdx = 0;
-  let melhorT = 0;
-  let pertoDist2 = Infinity;
-  let pertoIdx = de;
-  let pertoT = 0;
-  for (let i = 0; i + 1 < pontos.length; i++) {
-    const bx = (pontos[i + 1].lng - posicao.lng) * mx;
-    const by = (pontos[i + 1].lat - posicao.lat) * my;
-    const dx = bx - ax;
-    const dy = by - ay;
-    const comprimento2 = dx * dx + dy * dy;
-    const t =
-      comprimento2 === 0 ? 0 : Math.min(1, Math.max(0, -(ax * dx + ay * dy) / comprimento2));
-    const px = ax + t * dx;
-    const py = ay + t * dy;
-    const dist2 = px * px + py * py;
-    if (dist2 < melhorDist2) {
-      melhorDist2 = dist2;
-      melhorIdx = i;
-      melhorT = t;
-    }
-    if (i >= de && i < ate && dist2 < pertoDist2) {
-      pertoDist2 = dist2;
-      pertoIdx = i;
-      pertoT = t;
-    }
-    ax = bx;
-    ay = by;
-  }
-  return {
-    dist: Math.sqrt(melhorDist2),
-    idx: melhorIdx,
-    t: melhorT,
-    distPerto: Math.sqrt(pertoDist2),
-    idxPerto: pertoIdx,
-    tPerto: pertoT,
-  };
 }
 
 /**
@@ -125,9 +57,9 @@ function projetar(trecho: TrechoPreparado, eu: Ponto, passo: number): PontoNaLin
     passo + 1 < marcosPassos.length
       ? Math.max(de + 1, Math.min(pontoAte(acumulado, marcosPassos[passo + 1]) + 1, segmentos))
       : segmentos;
-  const achado = projetarNaLinha(eu, pontos, de, ate);
-  if (achado.distPerto > NA_LINHA_M) return achado;
-  return { dist: achado.dist, idx: achado.idxPerto, t: achado.tPerto };
+  const achado = naLinhaComJanela(eu, pontos, de, ate);
+  if (achado.janela.dist > NA_LINHA_M) return achado;
+  return { dist: achado.dist, idx: achado.janela.idx, t: achado.janela.t };
 }
 
 /** Where the courier stands on the leg, starting the search for the current step at `passoAtual`. */
