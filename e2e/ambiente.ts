@@ -75,3 +75,30 @@ export async function pressionarLongo(pagina: Page, texto: string): Promise<void
   await pagina.waitForTimeout(900);
   await pagina.mouse.up();
 }
+
+const ESPERA_DO_BACKEND_MS = 10_000;
+
+/**
+ * One call to the backend straight over HTTP, as the store or another phone would make it:
+ * the reply's JSON (null when empty); a refusal fails with its status and text.
+ */
+export async function pedirAoBackend<T>(
+  url: string,
+  metodo: string,
+  caminho: string,
+  corpo?: unknown,
+  token?: string,
+): Promise<T> {
+  const resposta = await fetch(`${url}${caminho}`, {
+    method: metodo,
+    headers: {
+      ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    signal: AbortSignal.timeout(ESPERA_DO_BACKEND_MS),
+  });
+  const texto = await resposta.text();
+  if (!resposta.ok) throw new Error(`${metodo} ${caminho}: ${resposta.status} ${texto}`);
+  return (texto ? JSON.parse(texto) : null) as T;
+}

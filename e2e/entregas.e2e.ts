@@ -5,10 +5,9 @@ import type { BrowserContext, CDPSession, Locator, Page, Route } from 'playwrigh
 import { distancia, rumo, type Ponto } from '../src/guidance/geometria';
 import { decodificar } from '../src/guidance/polyline';
 import { formatCents, km } from '../src/ui/formato';
-import { capturar, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
+import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 
 const ESPERA_MS = 15_000;
-const ESPERA_DO_SERVIDOR_MS = 10_000;
 
 /** A courier in town traffic: 36 km/h, one fix a second as the phone's GPS gives them. */
 const VELOCIDADE_MS = 10;
@@ -54,25 +53,16 @@ type Cliente = (metodo: string, caminho: string, corpo?: unknown) => Promise<unk
 
 /** Someone of the store or the courier, talking to the backend over HTTP as its own client. */
 async function entrarComo(url: string, email: string): Promise<Cliente> {
-  const chamar = async (metodo: string, caminho: string, corpo?: unknown, token?: string) => {
-    const resposta = await fetch(`${url}${caminho}`, {
-      method: metodo,
-      headers: {
-        ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: corpo === undefined ? undefined : JSON.stringify(corpo),
-      signal: AbortSignal.timeout(ESPERA_DO_SERVIDOR_MS),
-    });
-    const texto = await resposta.text();
-    if (!resposta.ok) throw new Error(`${metodo} ${caminho}: ${resposta.status} ${texto}`);
-    return texto ? (JSON.parse(texto) as unknown) : null;
-  };
-  const { accessToken } = (await chamar('POST', '/auth/login', {
-    email,
-    password: SENHA_DEMO,
-  })) as { accessToken: string };
-  return (metodo, caminho, corpo) => chamar(metodo, caminho, corpo, accessToken);
+  const { accessToken } = await pedirAoBackend<{ accessToken: string }>(
+    url,
+    'POST',
+    '/auth/login',
+    {
+      email,
+      password: SENHA_DEMO,
+    },
+  );
+  return (metodo, caminho, corpo) => pedirAoBackend(url, metodo, caminho, corpo, accessToken);
 }
 
 /**

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { iniciarServidorDeTeste } from '../jest/servidorDeTeste';
-import { capturar, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
+import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 
 /**
  * The waiter's screens while the store's backend goes down and comes back: the live badge, what
@@ -48,29 +48,8 @@ type Outro = {
   pedir<T>(metodo: string, caminho: string, corpo?: unknown, url?: string): Promise<T>;
 };
 
-async function chamar<T>(
-  url: string,
-  metodo: string,
-  caminho: string,
-  corpo?: unknown,
-  token?: string,
-): Promise<T> {
-  const resposta = await fetch(`${url}${caminho}`, {
-    method: metodo,
-    headers: {
-      ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-    signal: AbortSignal.timeout(ESPERA_MS),
-  });
-  const texto = await resposta.text();
-  if (!resposta.ok) throw new Error(`${metodo} ${caminho}: ${resposta.status} ${texto}`);
-  return (texto ? JSON.parse(texto) : null) as T;
-}
-
 async function entrarComo(amb: Ambiente, email: string): Promise<Outro> {
-  const { accessToken } = await chamar<{ accessToken: string }>(
+  const { accessToken } = await pedirAoBackend<{ accessToken: string }>(
     amb.servidor.url,
     'POST',
     '/auth/login',
@@ -78,7 +57,7 @@ async function entrarComo(amb: Ambiente, email: string): Promise<Outro> {
   );
   return {
     pedir: (metodo, caminho, corpo, url = amb.servidor.url) =>
-      chamar(url, metodo, caminho, corpo, accessToken),
+      pedirAoBackend(url, metodo, caminho, corpo, accessToken),
   };
 }
 

@@ -2,11 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { capturar, prepararAmbiente, pressionarLongo, SENHA_DEMO, type Ambiente } from './ambiente';
+import {
+  capturar,
+  pedirAoBackend,
+  prepararAmbiente,
+  pressionarLongo,
+  SENHA_DEMO,
+  type Ambiente,
+} from './ambiente';
 
 /** Long enough for a real-time event to reach the page; short enough to fail a lost one. */
 const ESPERA_MS = 15_000;
-const ESPERA_DA_LOJA_MS = 10_000;
 const MESA = 'Mesa 1';
 
 let ambiente: Ambiente | null = null;
@@ -25,36 +31,15 @@ type Pedido = { id: string; status: string; table: { name: string } | null };
 /** The store's side of the evening, through the backend's own routes as the owner. */
 type Loja = { pedir<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> };
 
-async function pedirAoServidor<T>(
-  url: string,
-  metodo: string,
-  caminho: string,
-  corpo?: unknown,
-  token?: string,
-): Promise<T> {
-  const resposta = await fetch(`${url}${caminho}`, {
-    method: metodo,
-    headers: {
-      ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-    signal: AbortSignal.timeout(ESPERA_DA_LOJA_MS),
-  });
-  const texto = await resposta.text();
-  if (!resposta.ok) throw new Error(`${metodo} ${caminho}: ${resposta.status} ${texto}`);
-  return (texto ? JSON.parse(texto) : null) as T;
-}
-
 async function entrarNaLoja(url: string): Promise<Loja> {
-  const { accessToken } = await pedirAoServidor<{ accessToken: string }>(
+  const { accessToken } = await pedirAoBackend<{ accessToken: string }>(
     url,
     'POST',
     '/auth/login',
     { email: 'dono@demo.torvu', password: SENHA_DEMO },
   );
   return {
-    pedir: (metodo, caminho, corpo) => pedirAoServidor(url, metodo, caminho, corpo, accessToken),
+    pedir: (metodo, caminho, corpo) => pedirAoBackend(url, metodo, caminho, corpo, accessToken),
   };
 }
 
