@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 
 import { relogioDoSistema } from '../relogio';
 import { pastaTemporaria } from '../testes/apoio';
-import { abrirBanco, emTransacao } from './banco';
+import { abrirBanco, emTransacao, preparada, PREPARADAS_POR_CONEXAO } from './banco';
 import { MIGRACOES } from './migracoes';
 
 const pasta = pastaTemporaria();
@@ -22,6 +22,18 @@ describe('abrirBanco', () => {
       );
     } finally {
       banco.close();
+    }
+  });
+
+  it('grava com synchronous=FULL, também ao reabrir um banco que já está em WAL', () => {
+    const arquivo = join(pasta.caminho, 'duravel.sqlite');
+    for (let vez = 0; vez < 2; vez += 1) {
+      const banco = abrirBanco(arquivo, relogioDoSistema);
+      try {
+        expect(banco.pragma('synchronous', { simple: true })).toBe(2);
+      } finally {
+        banco.close();
+      }
     }
   });
 
@@ -69,6 +81,25 @@ describe('emTransacao', () => {
         }),
       ).toThrow();
       expect(banco.prepare('SELECT COUNT(*) AS n FROM stores').get()).toEqual({ n: 0 });
+    } finally {
+      banco.close();
+    }
+  });
+});
+
+describe('preparada', () => {
+  it('compila cada texto uma vez e, passado o limite, esquece o menos usado', () => {
+    const banco = abrirBanco(':memory:', relogioDoSistema);
+    try {
+      const usado = preparada(banco, 'SELECT 0');
+      const primeiro = preparada(banco, 'SELECT 1');
+      for (let n = 2; n < PREPARADAS_POR_CONEXAO; n += 1) preparada(banco, `SELECT ${n}`);
+      expect(preparada(banco, 'SELECT 0')).toBe(usado);
+      preparada(banco, `SELECT ${PREPARADAS_POR_CONEXAO}`);
+      expect(preparada(banco, 'SELECT 0')).toBe(usado);
+      const deNovo = preparada(banco, 'SELECT 1');
+      expect(deNovo).not.toBe(primeiro);
+      expect(deNovo.pluck().get()).toBe(1);
     } finally {
       banco.close();
     }

@@ -14,6 +14,9 @@ export function abrirBanco(caminho: string, relogio: Relogio): Banco {
   const banco = new Database(caminho);
   try {
     banco.pragma('journal_mode = WAL');
+    // In WAL mode the driver's default is NORMAL, where a power cut may undo the last commits:
+    // an acknowledged write (a closed bill, a delivered stop) must survive it.
+    banco.pragma('synchronous = FULL');
     banco.pragma('foreign_keys = ON');
     banco.pragma('busy_timeout = 5000');
     migrar(banco, relogio);
@@ -42,11 +45,16 @@ export function bool(valor: boolean): number {
   return valor ? 1 : 0;
 }
 
+/** Statements kept per connection; the least recently used beyond this are let go. */
+export const PREPARADAS_POR_CONEXAO = 256;
+
 const preparadas = new WeakMap<Banco, Map<string, Database.Statement>>();
 
 /**
  * The statement for `sql`, compiled once per connection: the hot reads (tables, kitchen, bill)
- * would otherwise spend more time compiling their SQL than running it.
+ * would otherwise spend more time compiling their SQL than running it. A text built from a list
+ * (`IN (?, ?, …)`) makes one statement per length, so the cache keeps only the most recently
+ * used ones.
  */
 export function preparada<Parametros extends unknown[] | object = unknown[], Linha = unknown>(
   banco: Banco,
@@ -58,27 +66,17 @@ export function preparada<Parametros extends unknown[] | object = unknown[], Lin
     preparadas.set(banco, doBanco);
   }
   let comando = doBanco.get(sql);
-  if (!comando) {
+  if (comando) {
+    // A Map iterates in insertion order: moving the hit to the end keeps the oldest first.
+    doBanco.delete(sql);
+  } else {
     comando = banco.prepare(sql);
-    doBanco.set(sql, comando);
+    if (doBanco.size >= PREPARADAS_POR_CONEXAO) {
+      doBanco.delete(doBanco.keys().next().value as string);
+    }
   }
+  doBanco.set(sql, comando);
   return comando as Database.Statement<Parametros, Linha>;
-}
-
-/**
- * A text that changes whenever the data may have changed: a write on this connection moves
- * `total_changes()`, a commit by another connection to the same file moves `data_version`.
- */
-export function seloDasMudancas(banco: Banco): string {
-  const { mudancas } = preparada<[], { mudancas: number }>(
-    banco,
-    'SELECT total_changes() AS mudancas',
-  ).get() ?? { mudancas: 0 };
-  const { data_version: versao } = preparada<[], { data_version: number }>(
-    banco,
-    'PRAGMA data_version',
-  ).get() ?? { data_version: 0 };
-  return `${mudancas}:${versao}`;
 }
 
 /** `?, ?, ?`: one parameter per value of a list, for `IN (...)`; the values are still bound. */

@@ -312,4 +312,38 @@ export const MIGRACOES: readonly Migracao[] = [
       )`,
     ],
   },
+  {
+    versao: 5,
+    descricao: 'páginas de pedidos pelo índice, nos dois sentidos, e a contagem por status',
+    comandos: [
+      // With the order's number after its time the index gives a page in its final order.
+      'CREATE INDEX orders_by_store_status_time ON orders (store_id, status, created_at, number)',
+      'DROP INDEX orders_by_store_status',
+      // How many orders each store has in each status, so that a page's total reads a few rows.
+      `CREATE TABLE order_counts (
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        status TEXT NOT NULL,
+        total INTEGER NOT NULL,
+        PRIMARY KEY (store_id, status)
+      )`,
+      `INSERT INTO order_counts (store_id, status, total)
+        SELECT store_id, status, COUNT(*) FROM orders GROUP BY store_id, status`,
+      // Kept by the database itself on every write to orders (in SQLite's trigger form).
+      `CREATE TRIGGER order_counts_insert AFTER INSERT ON orders BEGIN
+        INSERT INTO order_counts (store_id, status, total) VALUES (NEW.store_id, NEW.status, 1)
+          ON CONFLICT (store_id, status) DO UPDATE SET total = total + 1;
+      END`,
+      `CREATE TRIGGER order_counts_delete AFTER DELETE ON orders BEGIN
+        UPDATE order_counts SET total = total - 1
+          WHERE store_id = OLD.store_id AND status = OLD.status;
+      END`,
+      `CREATE TRIGGER order_counts_update AFTER UPDATE OF store_id, status ON orders
+        WHEN OLD.store_id IS NOT NEW.store_id OR OLD.status IS NOT NEW.status BEGIN
+        UPDATE order_counts SET total = total - 1
+          WHERE store_id = OLD.store_id AND status = OLD.status;
+        INSERT INTO order_counts (store_id, status, total) VALUES (NEW.store_id, NEW.status, 1)
+          ON CONFLICT (store_id, status) DO UPDATE SET total = total + 1;
+      END`,
+    ],
+  },
 ];

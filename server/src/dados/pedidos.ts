@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { StatusDoPedido, TipoDePedido } from '../situacoesDoPedido';
-import { type Banco, marcadores, preparada } from './banco';
+import { STATUS_DO_PEDIDO, type StatusDoPedido, type TipoDePedido } from '../situacoesDoPedido';
+import { type Banco, preparada } from './banco';
 
 export type AdicionalDaLinha = {
   additionalId: string;
@@ -166,34 +166,52 @@ type LinhaDoPedido = Omit<Pedido, 'publicCode' | 'table' | 'customer' | 'items'>
 const COLUNAS_DO_PEDIDO = `o.id, o.number, o.status, o.type, o.created_at AS createdAt,
   o.ready_at AS readyAt, t.name AS tableName, o.customer_name AS customerName, o.notes`;
 
+/** Oldest first, as the kitchen reads its open orders, or newest first, as a history is read. */
+export type OrdemDosPedidos = 'oldest' | 'newest';
+
 export type FiltroDosPedidos = {
   statuses: readonly StatusDoPedido[] | null;
+  ordem: OrdemDosPedidos;
   pageSize: number;
   page: number;
 };
 
-/** The store's orders, oldest first, one page at a time. */
+/**
+ * A page of the store's orders in `quantos` statuses. Each status is one arm read in order from
+ * the index on (store, status, time), and the arms are merged as they come: a page costs the
+ * same whether the store has a hundred closed bills or ten thousand, with no sort of them all.
+ */
+export function sqlDaPaginaDePedidos(quantos: number, ordem: OrdemDosPedidos): string {
+  const direcao = ordem === 'newest' ? 'DESC' : 'ASC';
+  const ramo = `SELECT ${COLUNAS_DO_PEDIDO}
+      FROM orders o LEFT JOIN dining_tables t ON t.id = o.table_id
+      WHERE o.store_id = ? AND o.status = ?`;
+  return `${Array.from({ length: quantos }, () => ramo).join('\n    UNION ALL ')}
+    ORDER BY createdAt ${direcao}, number ${direcao}
+    LIMIT ? OFFSET ?`;
+}
+
+/** The store's orders in the order asked for, one page at a time, with how many there are. */
 export function listarPedidos(
   banco: Banco,
   lojaId: string,
   filtro: FiltroDosPedidos,
 ): { items: Pedido[]; total: number } {
-  const porStatus = filtro.statuses
-    ? `AND o.status IN (${marcadores(filtro.statuses.length)})`
-    : '';
-  const valores = [lojaId, ...(filtro.statuses ?? [])];
-  const { total } = preparada<string[], { total: number }>(
-    banco,
-    `SELECT COUNT(*) AS total FROM orders o WHERE o.store_id = ? ${porStatus}`,
-  ).get(...valores) ?? { total: 0 };
+  const statuses = filtro.statuses ?? STATUS_DO_PEDIDO;
   const linhas = preparada<(string | number)[], LinhaDoPedido>(
     banco,
-    `SELECT ${COLUNAS_DO_PEDIDO}
-        FROM orders o LEFT JOIN dining_tables t ON t.id = o.table_id
-        WHERE o.store_id = ? ${porStatus}
-        ORDER BY o.created_at, o.number
-        LIMIT ? OFFSET ?`,
-  ).all(...valores, filtro.pageSize, (filtro.page - 1) * filtro.pageSize);
+    sqlDaPaginaDePedidos(statuses.length, filtro.ordem),
+  ).all(
+    ...statuses.flatMap((status) => [lojaId, status]),
+    filtro.pageSize,
+    (filtro.page - 1) * filtro.pageSize,
+  );
+  // Counted as orders are written (a trigger keeps order_counts), not by reading them all.
+  const { total } = preparada<[string, string], { total: number }>(
+    banco,
+    `SELECT COALESCE(SUM(total), 0) AS total FROM order_counts
+        WHERE store_id = ? AND status IN (SELECT value FROM json_each(?))`,
+  ).get(lojaId, JSON.stringify(statuses)) ?? { total: 0 };
   return { items: comItens(banco, linhas), total };
 }
 
@@ -219,33 +237,36 @@ export function buscarPedido(banco: Banco, lojaId: string, id: string): Pedido |
   return linha && comItens(banco, [linha])[0];
 }
 
-/** Three queries for any number of orders: the orders, their lines, the lines' options. */
+/**
+ * Three queries for any number of orders: the orders, their lines, the lines' options. The ids
+ * go as one JSON list, so that every length of list runs the same compiled statement.
+ */
 function comItens(banco: Banco, linhas: LinhaDoPedido[]): Pedido[] {
   if (linhas.length === 0) return [];
   const ids = linhas.map(({ id }) => id);
   const itens = preparada<
-    string[],
+    [string],
     Omit<ItemDoPedido, 'product' | 'additionals'> & { orderId: string; productName: string }
   >(
     banco,
     `SELECT id, order_id AS orderId, quantity, product_name AS productName,
           unit_price_in_cents AS unitPriceInCents, notes
-        FROM order_items WHERE order_id IN (${marcadores(ids.length)})
+        FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
         ORDER BY order_id, position`,
-  ).all(...ids);
+  ).all(JSON.stringify(ids));
   const adicionais =
     itens.length === 0
       ? []
       : preparada<
-          string[],
+          [string],
           { itemId: string; name: string; quantity: number; priceInCents: number }
         >(
           banco,
           `SELECT item_id AS itemId, additional_name AS name, quantity,
                 price_in_cents AS priceInCents
-              FROM order_item_additionals WHERE item_id IN (${marcadores(itens.length)})
+              FROM order_item_additionals WHERE item_id IN (SELECT value FROM json_each(?))
               ORDER BY item_id, position`,
-        ).all(...itens.map(({ id }) => id));
+        ).all(JSON.stringify(itens.map(({ id }) => id)));
 
   const adicionaisDoItem = agrupar(adicionais, ({ itemId }) => itemId);
   const itensDoPedido = agrupar(itens, ({ orderId }) => orderId);

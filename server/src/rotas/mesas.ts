@@ -130,7 +130,7 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
     { onRequest: doSalao, schema: { response: { 200: Type.Array(EsquemaDaMesa) } } },
     async (request, reply) => {
       const lojaId = lojaDoChamador(request);
-      return responderGuardada(guardadas, reply, lojaId, () => {
+      return responderGuardada(guardadas, reply, lojaId, 'mesas', () => {
         const figuras = figurasDasContasAbertas(banco, lojaId);
         return listarMesas(banco, lojaId).map((mesa) => mesaComFiguras(mesa, figuras.get(mesa.id)));
       });

@@ -62,6 +62,10 @@ const FiltroDosPedidos = Type.Object({
   statuses: Type.Optional(Type.String({ title: 'statuses', maxLength: 200 })),
   pageSize: Type.Optional(Type.Integer({ title: 'pageSize', minimum: 1, maximum: 100 })),
   page: Type.Optional(Type.Integer({ title: 'page', minimum: 1, maximum: 1_000_000 })),
+  // The kitchen reads the oldest first (the default); a history opens on the newest.
+  sort: Type.Optional(
+    Type.Union([Type.Literal('oldest'), Type.Literal('newest')], { title: 'sort' }),
+  ),
 });
 
 const PaginaDePedidos = Type.Object({
@@ -160,9 +164,10 @@ export const rotasDePedidos: FastifyPluginAsyncTypebox = async (app) => {
       const statuses = lerStatuses(request.query.statuses);
       const pageSize = request.query.pageSize ?? PAGINA_PADRAO;
       const page = request.query.page ?? 1;
-      const chave = `${lojaId} ${statuses?.join(',') ?? '*'} ${pageSize} ${page}`;
-      return responderGuardada(guardadas, reply, chave, () => ({
-        ...listarPedidos(banco, lojaId, { statuses, pageSize, page }),
+      const ordem = request.query.sort ?? 'oldest';
+      const chave = `pedidos ${statuses?.join(',') ?? '*'} ${ordem} ${pageSize} ${page}`;
+      return responderGuardada(guardadas, reply, lojaId, chave, () => ({
+        ...listarPedidos(banco, lojaId, { statuses, ordem, pageSize, page }),
         page,
         pageSize,
       }));
