@@ -1,5 +1,10 @@
+import { sqlDaPaginaDePedidos } from '../dados/pedidos';
+import { STATUS_DO_PEDIDO } from '../situacoesDoPedido';
 import { type AppDeTeste, subirApp } from '../testes/apoio';
+import { acao, novoEntregador, rotaLiberada, sessao } from '../testes/entregas';
 import { type LinhaPorNomes, type PedidoLido, Salao } from '../testes/salao';
+import { type MesaVista, porId } from '../testes/telasVistas';
+import { salaoNoBanco } from '../testes/verdadeDoBanco';
 
 let servidor: AppDeTeste;
 let salao: Salao;
@@ -344,10 +349,225 @@ describe('GET /orders', () => {
     ['página de 101', '/orders?pageSize=101'],
     ['página em texto', '/orders?pageSize=cem'],
     ['page 0', '/orders?page=0'],
+    ['ordem desconhecida', '/orders?sort=recentes'],
   ])('%s é 400', async (_caso, caminho) => {
     const resposta = await salao.como('garcom', 'GET', caminho);
     expect(resposta.status).toBe(400);
     expect(mensagens(resposta.corpo)[0]).toEqual(expect.any(String));
+  });
+});
+
+describe('GET /orders do histórico', () => {
+  const HISTORICO = '/orders?statuses=COMPLETED,CANCELED';
+  type Pagina = { items: PedidoLido[]; total: number };
+  const pagina = async (caminho: string) =>
+    (await salao.como('garcom', 'GET', caminho)).corpo as Pagina;
+
+  it('sort=newest abre no mais novo e pagina até o mais antigo; a cozinha segue do mais antigo', async () => {
+    const { id: mesaId } = await salao.mesa('Mesa 9');
+    for (const fim of ['COMPLETED', 'CANCELED', 'COMPLETED']) {
+      const { id } = (await salao.lancar(mesaId, [{ produto: 'Cerveja long neck' }]))
+        .corpo as PedidoLido;
+      servidor.relogio.avancar(60_000);
+      if (fim === 'CANCELED') await salao.mudarStatus(id, 'CANCELED');
+      else await salao.passarPelaCozinha(id, fim);
+    }
+    const antigos = await pagina(`${HISTORICO}&pageSize=100`);
+    const novos = await pagina(`${HISTORICO}&pageSize=100&sort=newest`);
+    expect(antigos.total).toBeGreaterThanOrEqual(3);
+    expect(novos.items.map(({ id }) => id)).toEqual(antigos.items.map(({ id }) => id).reverse());
+    expect(novos.total).toBe(antigos.total);
+    const emPaginas: string[] = [];
+    for (let page = 1; emPaginas.length < novos.total; page += 1) {
+      const parte = await pagina(`${HISTORICO}&pageSize=2&page=${page}&sort=newest`);
+      expect(parte.total).toBe(novos.total);
+      emPaginas.push(...parte.items.map(({ id }) => id));
+    }
+    expect(emPaginas).toEqual(novos.items.map(({ id }) => id));
+
+    const cozinha = await pagina(
+      '/orders?statuses=RECEIVED,ACCEPTED,PREPARING,OUT_FOR_DELIVERY&pageSize=100',
+    );
+    const criados = cozinha.items.map(({ id }) => id);
+    const daCozinha = servidor.app.servicos.banco
+      .prepare<[], { id: string }>(
+        `SELECT o.id FROM orders o JOIN stores s ON s.id = o.store_id
+          WHERE s.name = 'Cantina Torvu'
+            AND o.status IN ('RECEIVED', 'ACCEPTED', 'PREPARING', 'OUT_FOR_DELIVERY')
+          ORDER BY o.created_at, o.number`,
+      )
+      .all()
+      .map(({ id }) => id);
+    expect(criados).toEqual(daCozinha);
+  });
+
+  it('o total de cada filtro é o número de pedidos da loja nesses status', async () => {
+    const banco = servidor.app.servicos.banco;
+    const contar = banco.prepare<[string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM orders o JOIN stores s ON s.id = o.store_id
+        WHERE s.name = 'Cantina Torvu' AND (? = '*' OR instr(?, o.status) > 0)`,
+    );
+    for (const statuses of ['*', 'COMPLETED,CANCELED', 'RECEIVED', ...STATUS_DO_PEDIDO]) {
+      const caminho = statuses === '*' ? '/orders' : `/orders?statuses=${statuses}`;
+      const { total } = await pagina(caminho);
+      expect({ statuses, total }).toEqual({
+        statuses,
+        total: contar.get(statuses, statuses)?.n,
+      });
+    }
+  });
+
+  it.each(['oldest', 'newest'] as const)(
+    'em ordem %s cada página sai do índice, sem ordenar numa árvore temporária',
+    (ordem) => {
+      const banco = servidor.app.servicos.banco;
+      for (let quantos = 1; quantos <= STATUS_DO_PEDIDO.length; quantos += 1) {
+        const valores = STATUS_DO_PEDIDO.slice(0, quantos).flatMap((status) => ['loja', status]);
+        const plano = banco
+          .prepare<unknown[], { detail: string }>(
+            `EXPLAIN QUERY PLAN ${sqlDaPaginaDePedidos(quantos, ordem)}`,
+          )
+          .all(...valores, 50, 0)
+          .map(({ detail }) => detail);
+        expect(plano.filter((passo) => /TEMP B-TREE|SCAN o\b/.test(passo))).toEqual([]);
+        expect(plano.filter((passo) => passo.includes('orders_by_store_status_time'))).toHaveLength(
+          quantos,
+        );
+      }
+    },
+  );
+});
+
+describe('respostas guardadas do salão, da cozinha e do histórico', () => {
+  type Visto = { mesas: MesaVista[]; cozinha: unknown[]; historico: unknown };
+
+  async function visto(): Promise<Visto> {
+    const [mesas, cozinha, historico] = await Promise.all([
+      salao.mesas(),
+      salao.como(
+        'garcom',
+        'GET',
+        '/orders?statuses=RECEIVED,ACCEPTED,PREPARING,OUT_FOR_DELIVERY&pageSize=100',
+      ),
+      salao.como('garcom', 'GET', '/orders?statuses=COMPLETED,CANCELED&sort=newest&pageSize=5'),
+    ]);
+    const { items, total } = historico.corpo as { items: PedidoLido[]; total: number };
+    return {
+      mesas: porId(
+        mesas.map((mesa) => ({
+          id: mesa.id,
+          status: mesa.status,
+          callKind: mesa.callKind,
+          openedAt: mesa.openedAt,
+          openOrderCount: mesa.openOrderCount,
+          openTotalInCents: mesa.openTotalInCents,
+          readyOrderCount: mesa.readyOrderCount,
+          pendingOrderCount: mesa.pendingOrderCount,
+        })),
+      ),
+      cozinha: (cozinha.corpo as { items: PedidoLido[] }).items.map(({ id, status, type }) => ({
+        id,
+        status,
+        type,
+      })),
+      historico: { ids: items.map(({ id }) => id), total },
+    };
+  }
+
+  function noBanco(lojaId: string): Visto {
+    const banco = servidor.app.servicos.banco;
+    const { mesas, cozinha } = salaoNoBanco(banco, lojaId);
+    const fechados = `FROM orders WHERE store_id = ? AND status IN ('COMPLETED', 'CANCELED')`;
+    const ids = banco
+      .prepare<[string], { id: string }>(
+        `SELECT id ${fechados} ORDER BY created_at DESC, number DESC LIMIT 5`,
+      )
+      .all(lojaId)
+      .map(({ id }) => id);
+    const total = banco
+      .prepare<[string], { n: number }>(`SELECT COUNT(*) AS n ${fechados}`)
+      .get(lojaId)?.n;
+    return { mesas, cozinha, historico: { ids, total } };
+  }
+
+  it('cada escrita que muda o que mostram aparece na leitura seguinte', async () => {
+    const { url, relogio } = servidor;
+    const banco = servidor.app.servicos.banco;
+    const { id: lojaId } = banco
+      .prepare<[], { id: string }>("SELECT id FROM stores WHERE name = 'Cantina Torvu'")
+      .get() as { id: string };
+    const dono = await sessao(url, 'dono@demo.torvu');
+    const entregador = await novoEntregador(servidor, 'guardadas@demo.torvu');
+    const livre = (await salao.mesas()).find(({ status, active }) => status === 'FREE' && active);
+    if (!livre) throw new Error('sem mesa livre');
+    const forma = await salao.formaAtiva();
+    let pedidoId = '';
+    let paradaId = '';
+    const exigir = async (resposta: Promise<{ status: number; texto: string }>) => {
+      const recebida = await resposta;
+      if (recebida.status >= 300) throw new Error(`${recebida.status} ${recebida.texto}`);
+    };
+
+    const passos: [string, () => Promise<unknown>][] = [
+      ['abrir a mesa', () => exigir(salao.como('garcom', 'POST', `/tables/${livre.id}/open`))],
+      [
+        'lançar um pedido',
+        async () => {
+          const resposta = await salao.lancar(livre.id, [
+            { produto: 'X-Burger', opcoes: ['Mal passada', ['Queijo extra', 2]] },
+          ]);
+          pedidoId = (resposta.corpo as PedidoLido).id;
+        },
+      ],
+      [
+        'chamar pela conta',
+        () => exigir(salao.como('dono', 'POST', `/tables/${livre.id}/call`, { kind: 'BILL' })),
+      ],
+      [
+        'atender o chamado',
+        () => exigir(salao.como('garcom', 'POST', `/tables/${livre.id}/call/clear`)),
+      ],
+      ['aceitar o pedido', () => exigir(salao.mudarStatus(pedidoId, 'ACCEPTED'))],
+      ['marcar pronto', () => exigir(salao.mudarStatus(pedidoId, 'OUT_FOR_DELIVERY'))],
+      ['servir', () => exigir(salao.mudarStatus(pedidoId, 'COMPLETED'))],
+      [
+        'dar desconto',
+        () =>
+          exigir(
+            salao.como('dono', 'PUT', `/tables/${livre.id}/discount`, { discountInCents: 300 }),
+          ),
+      ],
+      [
+        'fechar a conta',
+        () =>
+          exigir(
+            salao.como('garcom', 'POST', `/tables/${livre.id}/close`, { paymentMethodId: forma }),
+          ),
+      ],
+      [
+        'liberar uma rota de entregas',
+        async () => {
+          const { rota } = await rotaLiberada(url, dono, entregador.id, [{}, {}]);
+          paradaId = rota.stops[0].id;
+        },
+      ],
+      [
+        'a posição do entregador',
+        () =>
+          exigir(
+            acao(url, entregador, '/courier/position', { lat: -23.56, lng: -46.66, accuracy: 8 }),
+          ),
+      ],
+      ['chegar à parada', () => exigir(acao(url, entregador, `/courier/stops/${paradaId}/arrive`))],
+      ['entregar', () => exigir(acao(url, entregador, `/courier/stops/${paradaId}/deliver`, {}))],
+    ];
+    await visto();
+    for (const [passo, escrever] of passos) {
+      await visto();
+      relogio.avancar(30_000);
+      await escrever();
+      expect({ passo, ...(await visto()) }).toEqual({ passo, ...noBanco(lojaId) });
+    }
   });
 });
 
