@@ -403,7 +403,7 @@ describe('GET /orders do histórico', () => {
 
   it('o total de cada filtro é o número de pedidos da loja nesses status', async () => {
     const banco = servidor.app.servicos.banco;
-    const contar = banco.prepare<[string], { n: number }>(
+    const contar = banco.prepare<[string, string], { n: number }>(
       `SELECT COUNT(*) AS n FROM orders o JOIN stores s ON s.id = o.store_id
         WHERE s.name = 'Cantina Torvu' AND (? = '*' OR instr(?, o.status) > 0)`,
     );
@@ -498,7 +498,7 @@ describe('respostas guardadas do salão, da cozinha e do histórico', () => {
       .get() as { id: string };
     const dono = await sessao(url, 'dono@demo.torvu');
     const entregador = await novoEntregador(servidor, 'guardadas@demo.torvu');
-    const livre = (await salao.mesas()).find(({ status, active }) => status === 'FREE' && active);
+    const livre = (await salao.mesas()).find(({ status }) => status === 'FREE');
     if (!livre) throw new Error('sem mesa livre');
     const forma = await salao.formaAtiva();
     let pedidoId = '';
