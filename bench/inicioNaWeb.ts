@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,10 +14,12 @@ import { comprimirWeb } from '../scripts/comprimirWeb';
 import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
 import { type Figura, figura } from './figura';
 
-const PORTA = 3951;
-const ORIGEM = `http://127.0.0.1:${PORTA}`;
-/** The editions' web builds have this address baked in; they are rebuilt only when it changes. */
-const PASTA_DAS_EDICOES = join(RAIZ, 'dist', `bench-${PORTA}`);
+/**
+ * The editions' web builds have the backend's address baked in and are rebuilt only when it
+ * changes: the port of the last run is taken again while it is free, else any free one.
+ */
+const PASTA_DAS_EDICOES = join(RAIZ, 'dist', 'bench-web');
+const PORTA_DA_ULTIMA = join(PASTA_DAS_EDICOES, 'porta');
 const PREFIXO_DO_BRANCO = '/em-branco';
 const TEXTO_DO_BRANCO = 'App em branco';
 const RODADAS = 7;
@@ -87,6 +90,32 @@ async function abrir(navegador: Browser, alvo: Alvo): Promise<number> {
   }
 }
 
+function escutar(reserva: Server, porta: number): Promise<boolean> {
+  return new Promise((aceitar, recusar) => {
+    reserva.once('error', (erro: NodeJS.ErrnoException) =>
+      erro.code === 'EADDRINUSE' ? aceitar(false) : recusar(erro),
+    );
+    reserva.listen(porta, '127.0.0.1', () => aceitar(true));
+  });
+}
+
+/** A port held free until the backend takes it, once the build for its address is done. */
+async function reservarPorta(): Promise<{ porta: number; soltar(): Promise<void> }> {
+  let ultima = 0;
+  try {
+    ultima = Number(readFileSync(PORTA_DA_ULTIMA, 'utf8')) || 0;
+  } catch {
+    // first run: any free port
+  }
+  let reserva = createServer();
+  if (!(ultima && (await escutar(reserva, ultima)))) {
+    reserva = createServer();
+    await escutar(reserva, 0);
+  }
+  const { port } = reserva.address() as AddressInfo;
+  return { porta: port, soltar: () => new Promise((aceitar) => reserva.close(() => aceitar())) };
+}
+
 function mediana(valores: number[]): number {
   const ordem = [...valores].sort((a, b) => a - b);
   const meio = Math.floor(ordem.length / 2);
@@ -97,16 +126,16 @@ const faixa = (tempos: number[]) =>
   `${Math.round(Math.min(...tempos))}–${Math.round(Math.max(...tempos))} ms`;
 
 /** Interactive login pages of both editions, then the blank app's first screen, in turn. */
-async function medirAlvos(navegador: Browser): Promise<Map<Alvo, number[]>> {
+async function medirAlvos(navegador: Browser, origem: string): Promise<Map<Alvo, number[]>> {
   const branco: Alvo = {
     nome: 'app em branco, primeira tela',
-    endereco: `${ORIGEM}${PREFIXO_DO_BRANCO}/`,
+    endereco: `${origem}${PREFIXO_DO_BRANCO}/`,
     prontidao: { texto: TEXTO_DO_BRANCO },
     usar: (pagina) => pagina.getByText(TEXTO_DO_BRANCO, { exact: true }).waitFor(),
   };
   const edicoes: Alvo[] = EDICOES.map(({ pasta }) => ({
     nome: `login interativo na web (${pasta})`,
-    endereco: `${ORIGEM}/${pasta}/`,
+    endereco: `${origem}/${pasta}/`,
     prontidao: { campo: 'E-mail', botao: 'Entrar' },
     async usar(pagina) {
       await pagina.getByLabel('E-mail', { exact: true }).fill('garcom@demo.torvu', {
@@ -135,7 +164,14 @@ async function medirAlvos(navegador: Browser): Promise<Map<Alvo, number[]>> {
 export async function medirInicioNaWeb(): Promise<Figura[]> {
   const chromium = acharChromium();
   if (!chromium) throw new Error('Chromium não encontrado no PATH nem em CHROMIUM_PATH.');
-  await construirWeb(PASTA_DAS_EDICOES, ORIGEM);
+  const { porta, soltar } = await reservarPorta();
+  const origem = `http://127.0.0.1:${porta}`;
+  try {
+    await construirWeb(PASTA_DAS_EDICOES, origem);
+    writeFileSync(PORTA_DA_ULTIMA, String(porta));
+  } finally {
+    await soltar();
+  }
   const pastaDoBranco = mkdtempSync(join(tmpdir(), 'torvu-bench-em-branco-web-'));
   const pastaDeDownloads = mkdtempSync(join(tmpdir(), 'torvu-bench-downloads-'));
   const app = await construirApp({
@@ -157,9 +193,9 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
       },
       { prefix: PREFIXO_DO_BRANCO },
     );
-    await app.listen({ port: PORTA, host: '127.0.0.1' });
+    await app.listen({ port: porta, host: '127.0.0.1' });
     navegador = await abrirNavegador(chromium);
-    const [[branco, doBranco], ...edicoes] = [...(await medirAlvos(navegador))];
+    const [[branco, doBranco], ...edicoes] = [...(await medirAlvos(navegador, origem))];
     const referencia = { nome: branco.nome, valor: mediana(doBranco) };
     return edicoes.map(([{ nome }, tempos]) =>
       figura({
