@@ -191,25 +191,69 @@ describe('canal ao vivo: salas', () => {
     const sergio = await conectar('motoboy2@demo.torvu');
     const garcom = await conectar('garcom@demo.torvu');
     const loja = lojaDe('motoboy@demo.torvu');
-
-    const daRota = proximo(caio, 'route:updated');
-    publicar({
+    const daRota = (email: string, routeId: string): Evento => ({
       tipo: 'route:updated',
       storeId: loja,
-      courierId: idDe('motoboy@demo.torvu'),
-      routeId: 'rota-1',
+      courierId: idDe(email),
+      routeId,
       motivo: 'liberada',
     });
-    expect(await daRota).toEqual({ id: 'rota-1' });
 
-    const todos = [sergio, garcom, caio].map((cliente) => proximo(cliente, 'order:updated'));
-    publicar({ tipo: 'order:updated', storeId: loja, orderId: 'p-2' });
-    await Promise.all(todos);
+    const chegou = [proximo(caio, 'route:updated'), proximo(sergio, 'route:updated')];
+    publicar(daRota('motoboy@demo.torvu', 'rota-1'));
+    publicar(daRota('motoboy2@demo.torvu', 'rota-2'));
+    await Promise.all(chegou);
+    const marca = proximo(garcom, 'order:updated');
+    publicar({ tipo: 'order:updated', storeId: loja, orderId: 'marca' });
+    await marca;
 
-    for (const cliente of [sergio, garcom]) {
-      expect(cliente.recebidos).toEqual([{ evento: 'order:updated', aviso: { id: 'p-2' } }]);
-    }
-    expect(caio.recebidos.map(({ evento }) => evento)).toEqual(['route:updated', 'order:updated']);
+    expect(caio.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-1' } }]);
+    expect(sergio.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-2' } }]);
+    expect(garcom.recebidos).toEqual([{ evento: 'order:updated', aviso: { id: 'marca' } }]);
+  });
+
+  /** Each socket hears its notices in order: once the last one is in, the earlier are too. */
+  it('cada papel ouve só o que lhe cabe: o entregador nada do salão, o garçom nada dos entregadores', async () => {
+    const emails = [
+      'dono@demo.torvu',
+      'atendente@demo.torvu',
+      'garcom@demo.torvu',
+      'motoboy@demo.torvu',
+    ] as const;
+    const [dono, atendente, garcom, motoboy] = await Promise.all(emails.map(conectar));
+    const loja = lojaDe('garcom@demo.torvu');
+    const courierId = idDe('motoboy@demo.torvu');
+    const doSalao: Evento[] = [
+      { tipo: 'order:new', storeId: loja, orderId: 'p-1' },
+      { tipo: 'order:updated', storeId: loja, orderId: 'p-1' },
+      { tipo: 'order:ready', storeId: loja, orderId: 'p-1' },
+      { tipo: 'table:call', storeId: loja, tableId: 'mesa-1' },
+    ];
+    const dosEntregadores: Evento = { tipo: 'courier:updated', storeId: loja, courierId };
+    const daRota: Evento = {
+      tipo: 'route:updated',
+      storeId: loja,
+      courierId,
+      routeId: 'rota-1',
+      motivo: 'alterada',
+    };
+
+    const ultimos = [
+      proximo(dono, 'courier:updated'),
+      proximo(atendente, 'courier:updated'),
+      proximo(garcom, 'table:call'),
+      proximo(motoboy, 'route:updated'),
+    ];
+    [...doSalao, dosEntregadores, daRota].forEach(publicar);
+    await Promise.all(ultimos);
+
+    const salao = ['order:new', 'order:updated', 'order:ready', 'table:call'];
+    const ouvidos = (cliente: Cliente) => cliente.recebidos.map(({ evento }) => evento);
+    expect(ouvidos(dono)).toEqual([...salao, 'courier:updated']);
+    expect(ouvidos(atendente)).toEqual([...salao, 'courier:updated']);
+    expect(ouvidos(garcom)).toEqual(salao);
+    expect(motoboy.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-1' } }]);
+    expect(dono.recebidos.at(-1)).toEqual({ evento: 'courier:updated', aviso: { id: courierId } });
   });
 });
 
