@@ -1,7 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { join } from 'node:path';
+
+import { comandoDesativarUsuario } from './cli/contas';
+import { desativarUsuario } from './dados/usuarios';
 import type { Evento } from './eventos';
-import { type AppDeTeste, entrar, pedir, subirApp } from './testes/apoio';
+import { type AppDeTeste, entrar, pastaTemporaria, pedir, subirApp } from './testes/apoio';
 
 type Recebido = { evento: string; aviso: unknown };
 
@@ -254,6 +258,96 @@ describe('canal ao vivo: salas', () => {
     expect(ouvidos(garcom)).toEqual(salao);
     expect(motoboy.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-1' } }]);
     expect(dono.recebidos.at(-1)).toEqual({ evento: 'courier:updated', aviso: { id: courierId } });
+  });
+});
+
+describe('canal ao vivo: fim da sessão', () => {
+  const DIA = 24 * 60 * 60 * 1000;
+
+  function caida(cliente: Cliente): Promise<string> {
+    return esperar('a queda', (pronto) => cliente.socket.once('disconnect', pronto));
+  }
+
+  /** The socket still hears its store: a notice published now reaches it. */
+  async function segueOuvindo(cliente: Cliente, email: string): Promise<void> {
+    const chegou = proximo(cliente, 'order:updated');
+    publicar({ tipo: 'order:updated', storeId: lojaDe(email), orderId: 'ainda-ouve' });
+    await chegou;
+  }
+
+  async function conectarComToken(email: string): Promise<Cliente & { token: string }> {
+    const { accessToken } = await entrar(servidor.url, email);
+    const socket = abrir({ token: accessToken });
+    const recebidos: Recebido[] = [];
+    socket.onAny((evento: string, aviso: unknown) => recebidos.push({ evento, aviso }));
+    expect(await resultado(socket)).toBeNull();
+    return { socket, recebidos, token: accessToken };
+  }
+
+  it('sair fecha na hora só os sockets daquele token; o app não volta sozinho', async () => {
+    const noCelular = await conectarComToken('garcom@demo.torvu');
+    const noTablet = await conectarComToken('garcom@demo.torvu');
+    const caiu = caida(noCelular);
+    const saida = await pedir(servidor.url, '/auth/logout', {
+      method: 'POST',
+      token: noCelular.token,
+    });
+    expect(saida.status).toBe(204);
+    expect(await caiu).toBe('io server disconnect');
+    expect(noCelular.socket.active).toBe(false);
+    await segueOuvindo(noTablet, 'garcom@demo.torvu');
+    expect(await resultado(abrir({ token: noCelular.token }))).toBe(
+      'Sessão expirada. Entre de novo.',
+    );
+  });
+
+  it('desativar o usuário fecha todos os sockets dele, e só os dele', async () => {
+    const [um, outro] = await Promise.all([
+      conectarComToken('atendente@demo.torvu'),
+      conectarComToken('atendente@demo.torvu'),
+    ]);
+    const colega = await conectar('garcom@demo.torvu');
+    const caidas = [caida(um), caida(outro)];
+    expect(desativarUsuario(servidor.app.servicos.banco, 'atendente@demo.torvu')).toBe(true);
+    expect(await Promise.all(caidas)).toEqual(['io server disconnect', 'io server disconnect']);
+    await segueOuvindo(colega, 'garcom@demo.torvu');
+  });
+
+  it('um socket cai quando o seu token vence, nem antes nem depois', async () => {
+    const garcom = await conectarComToken('garcom@demo.torvu');
+    servidor.relogio.avancar(30 * DIA - 1);
+    await segueOuvindo(garcom, 'garcom@demo.torvu');
+    const caiu = caida(garcom);
+    servidor.relogio.avancar(1);
+    expect(await caiu).toBe('io server disconnect');
+  });
+});
+
+describe('canal ao vivo: sessão encerrada por outro processo', () => {
+  let pasta: ReturnType<typeof pastaTemporaria>;
+
+  beforeEach(async () => {
+    await servidor.fechar();
+    pasta = pastaTemporaria();
+    servidor = await subirApp({ env: { TORVU_DB: join(pasta.caminho, 'torvu.sqlite') } });
+  });
+
+  afterEach(() => pasta.remover());
+
+  it('desativar-usuario pela linha de comando fecha os sockets do usuário no segundo seguinte', async () => {
+    const motoboy = await conectar('motoboy@demo.torvu');
+    const garcom = await conectar('garcom@demo.torvu');
+    const caiu = esperar<string>('a queda', (pronto) => motoboy.socket.once('disconnect', pronto));
+    const saida: string[] = [];
+    comandoDesativarUsuario(
+      ['--email', 'motoboy@demo.torvu'],
+      servidor.app.servicos.configuracao,
+      (linha) => saida.push(linha),
+    );
+    expect(saida).toHaveLength(1);
+    servidor.relogio.avancar(1000);
+    expect(await caiu).toBe('io server disconnect');
+    expect(garcom.socket.connected).toBe(true);
   });
 });
 
