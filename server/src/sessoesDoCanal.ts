@@ -1,11 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import {
-  buscarSessao,
-  type Chamador,
-  vigiarSessoes,
-  type VigiaDasSessoes,
-} from './dados/sessoes';
+import { buscarSessao, type Chamador, vigiarSessoes, type VigiaDasSessoes } from './dados/sessoes';
 import type { Papel } from './dados/usuarios';
 import { instante } from './relogio';
 import type { Servicos } from './servicos';
@@ -46,10 +41,7 @@ export class SessoesDoCanal {
   /** From the handshake on; the socket is closed at its session's expiry at the latest. */
   prender(socket: SocketComSessao): void {
     const vencer = () => this.encerrar(socket, 'expirou');
-    this.abertos.set(
-      socket,
-      this.servicos.despertador(Date.parse(socket.data.expiraEm), vencer),
-    );
+    this.abertos.set(socket, this.servicos.despertador(Date.parse(socket.data.expiraEm), vencer));
   }
 
   soltar(socket: SocketComSessao): void {
@@ -84,9 +76,7 @@ export class SessoesDoCanal {
         return;
       }
       const mesma =
-        chamador?.usuarioId === usuarioId &&
-        chamador.papel === papel &&
-        chamador.lojaId === lojaId;
+        chamador?.usuarioId === usuarioId && chamador.papel === papel && chamador.lojaId === lojaId;
       if (!mesma) this.encerrar(socket, 'encerrada');
     }
   }

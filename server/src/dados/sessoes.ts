@@ -154,7 +154,11 @@ function daConexao(banco: Banco): SessoesGuardadas {
 }
 
 /** The live session of a token (known, unexpired, its user still active), with its expiry. */
-export function buscarSessao(banco: Banco, tokenHash: string, agora: string): SessaoViva | undefined {
+export function buscarSessao(
+  banco: Banco,
+  tokenHash: string,
+  agora: string,
+): SessaoViva | undefined {
   if (banco.inTransaction) {
     const linha = preparada<[string, string], LinhaDaSessao>(banco, SESSAO_DO_TOKEN).get(
       tokenHash,
