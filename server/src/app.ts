@@ -9,7 +9,7 @@ import { abrirBanco } from './dados/banco';
 import { Eventos } from './eventos';
 import { ORIGEM_LOCAL } from './origemPermitida';
 import { instalarPush } from './push';
-import { relogioDoSistema, type Relogio } from './relogio';
+import { type Despertador, despertadorDo, relogioDoSistema, type Relogio } from './relogio';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
 import { rotasDeDownloads } from './rotas/downloads';
@@ -24,7 +24,7 @@ import { rotasDePedidos } from './rotas/pedidos';
 import { rotasDaSaude } from './rotas/saude';
 import { rotasDaWeb } from './rotas/web';
 import { semearDemonstracao } from './seed/demonstracao';
-import { LimiteDeTentativas } from './seguranca/limiteDeTentativas';
+import { limitesDaEntrada } from './seguranca/limiteDeTentativas';
 import { prepararVerificacaoSemUsuario } from './seguranca/senha';
 import type { Servicos } from './servicos';
 import { instalarTempoReal } from './tempoReal';
@@ -40,11 +40,11 @@ import { compiladorDeValidacao } from './validacao';
 export type OpcoesDoApp = {
   configuracao: Configuracao;
   relogio?: Relogio;
+  /** Alarms on `relogio`'s time; by default the process's timers. */
+  despertador?: Despertador;
   /** Where the log lines go; without it the app logs nothing. */
   fluxoDeLog?: NodeJS.WritableStream;
 };
-
-const QUINZE_MINUTOS = 15 * 60 * 1000;
 
 /** Log fields that may carry a secret; they are replaced before the line is written. */
 const CAMPOS_SECRETOS = [
@@ -113,17 +113,17 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     bodyLimit: LIMITE_DO_CORPO,
     frameworkErrors: errosDoRoteamento,
     clientErrorHandler: erroDeConexao,
+    // The client's address comes from X-Forwarded-For only when a named proxy sent the request.
+    trustProxy: configuracao.proxiesConfiaveis.length > 0 ? configuracao.proxiesConfiaveis : false,
   });
 
   const servicos: Servicos = {
     banco,
     relogio,
+    despertador: opcoes.despertador ?? despertadorDo(relogio),
     configuracao,
     eventos: new Eventos(),
-    tentativas: {
-      porEmail: new LimiteDeTentativas({ maximo: 5, janelaMs: QUINZE_MINUTOS, relogio }),
-      porEndereco: new LimiteDeTentativas({ maximo: 20, janelaMs: QUINZE_MINUTOS, relogio }),
-    },
+    tentativas: limitesDaEntrada(relogio),
   };
   app.server.on('checkExpectation', expectativaRecusada);
   app.decorate('servicos', servicos);

@@ -15,12 +15,17 @@ declare module 'fastify' {
 
 const PORTADOR = /^Bearer +(\S+)$/i;
 
-/** onRequest hook of the protected scope: a missing, unknown or expired token gets 401. */
-export async function autenticar(request: FastifyRequest): Promise<void> {
+/** The digest of the request's bearer token; 401 when the header holds no token of ours. */
+export function hashDoPortador(request: FastifyRequest): string {
   const token = PORTADOR.exec(request.headers.authorization ?? '')?.[1];
   if (!token || !pareceToken(token)) throw sessaoExpirada();
+  return hashDoToken(token);
+}
+
+/** onRequest hook of the protected scope: a missing, unknown or expired token gets 401. */
+export async function autenticar(request: FastifyRequest): Promise<void> {
   const { banco, relogio } = request.server.servicos;
-  const chamador = buscarChamador(banco, hashDoToken(token), instante(relogio));
+  const chamador = buscarChamador(banco, hashDoPortador(request), instante(relogio));
   if (!chamador) throw sessaoExpirada();
   request.chamador = chamador;
 }

@@ -15,6 +15,7 @@ describe('lerConfiguracao', () => {
       pastaWeb: null,
       origensPermitidas: null,
       tls: null,
+      proxiesConfiaveis: [],
       diasDoToken: 30,
       push: null,
       osrmUrl: null,
@@ -36,6 +37,7 @@ describe('lerConfiguracao', () => {
         TORVU_TLS_CERT: 'tls/cert.pem',
         TORVU_TLS_KEY: '/etc/torvu/key.pem',
         TORVU_TOKEN_DIAS: '7',
+        TORVU_PROXY_CONFIAVEL: ' 127.0.0.1 ,, 10.0.0.0/8,::1, fd00::/8 ',
         PUSH_URL: 'https://push.exemplo.com/--/api/v2/push/send',
         PUSH_TOKEN: 'segredo-do-push',
         OSRM_URL: 'http://127.0.0.1:5000/osrm/',
@@ -50,6 +52,7 @@ describe('lerConfiguracao', () => {
       pastaWeb: '/srv/torvu/dist/web',
       origensPermitidas: ['https://painel.exemplo.com', 'https://outro.exemplo.com'],
       tls: { certificado: '/srv/torvu/tls/cert.pem', chave: '/etc/torvu/key.pem' },
+      proxiesConfiaveis: ['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8'],
       diasDoToken: 7,
       push: { url: 'https://push.exemplo.com/--/api/v2/push/send', token: 'segredo-do-push' },
       osrmUrl: 'http://127.0.0.1:5000/osrm',
@@ -75,6 +78,31 @@ describe('lerConfiguracao', () => {
     [{ OSRM_URL: 'osrm.local:5000' }, /OSRM_URL deve ser um endereço http/],
     [{ OSRM_URL: 'http://osrm.local/?perfil=carro' }, /OSRM_URL deve ser um endereço http/],
     [{ OSRM_URL: 'http://eu:segredo@osrm.local' }, /OSRM_URL não pode levar usuário nem senha/],
+    [
+      { TORVU_PROXY_CONFIAVEL: 'proxy.local' },
+      /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"proxy\.local"/,
+    ],
+    [
+      { TORVU_PROXY_CONFIAVEL: '127.0.0.1,10.0.0.0/33' },
+      /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"10\.0\.0\.0\/33"/,
+    ],
+    [
+      { TORVU_PROXY_CONFIAVEL: '::1/129' },
+      /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"::1\/129"/,
+    ],
+    [
+      { TORVU_PROXY_CONFIAVEL: '10.0.0.1/' },
+      /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"10\.0\.0\.1\/"/,
+    ],
+    [
+      { TORVU_PROXY_CONFIAVEL: '10.0.0.0/8/8' },
+      /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"10\.0\.0\.0\/8\/8"/,
+    ],
+    [
+      { TORVU_PROXY_CONFIAVEL: '300.0.0.1' },
+      /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"300\.0\.0\.1"/,
+    ],
+    [{ TORVU_PROXY_CONFIAVEL: '*' }, /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"\*"/],
   ])('recusa %o com uma mensagem que diz o que corrigir', (env, mensagem) => {
     expect(() => lerConfiguracao(env)).toThrow(ErroDeConfiguracao);
     expect(() => lerConfiguracao(env)).toThrow(mensagem);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 export type Configuracao = {
@@ -13,6 +14,8 @@ export type Configuracao = {
   /** Allowed browser origins; null allows any loopback origin (http or https, any port). */
   origensPermitidas: string[] | null;
   tls: { certificado: string; chave: string } | null;
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none by default. */
+  proxiesConfiaveis: string[];
   diasDoToken: number;
   /** Where push notifications are posted, with an optional bearer; none sends no push. */
   push: { url: string; token: string | null } | null;
@@ -69,6 +72,7 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
           .filter(Boolean)
       : null,
     tls: certificado && chave ? { certificado: caminho(certificado), chave: caminho(chave) } : null,
+    proxiesConfiaveis: lerProxies(texto('TORVU_PROXY_CONFIAVEL')),
     diasDoToken: lerDiasDoToken(texto('TORVU_TOKEN_DIAS')),
     push: lerPush(texto('PUSH_URL'), texto('PUSH_TOKEN')),
     osrmUrl: lerOsrmUrl(texto('OSRM_URL')),
@@ -93,6 +97,30 @@ function lerOsrmUrl(valor: string | null): string | null {
     );
   }
   return url.href.replace(/\/+$/, '');
+}
+
+/** "10.0.0.5", "10.0.0.0/8" or "fd00::/8": a bare address or a range with its prefix length. */
+function enderecoOuFaixa(valor: string): boolean {
+  const [endereco, prefixo, ...resto] = valor.split('/');
+  const versao = isIP(endereco);
+  if (versao === 0 || resto.length > 0) return false;
+  if (prefixo === undefined) return true;
+  return /^\d{1,3}$/.test(prefixo) && Number(prefixo) <= (versao === 4 ? 32 : 128);
+}
+
+function lerProxies(valor: string | null): string[] {
+  if (valor === null) return [];
+  const proxies = valor
+    .split(',')
+    .map((proxy) => proxy.trim())
+    .filter(Boolean);
+  const invalido = proxies.find((proxy) => !enderecoOuFaixa(proxy));
+  if (invalido !== undefined) {
+    throw new ErroDeConfiguracao(
+      `TORVU_PROXY_CONFIAVEL deve listar endereços IP ou faixas CIDR separados por vírgula, como 127.0.0.1,10.0.0.0/8 (veio "${invalido}").`,
+    );
+  }
+  return proxies;
 }
 
 function lerPush(url: string | null, token: string | null): Configuracao['push'] {

@@ -20,7 +20,14 @@ export type EventoDoEntregador = {
   motivo: MotivoDaRota;
 };
 
-export type Evento = EventoDaLoja | EventoDoEntregador;
+/** A courier's own state changed (back at the store): for the staff who follow their couriers. */
+export type EventoDaEquipe = {
+  tipo: 'courier:updated';
+  storeId: string;
+  courierId: string;
+};
+
+export type Evento = EventoDaLoja | EventoDoEntregador | EventoDaEquipe;
 
 export type Ouvinte = (evento: Evento) => void;
 

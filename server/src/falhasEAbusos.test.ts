@@ -3,9 +3,9 @@ import {
   tentarAbusos,
   tentarApertos,
   tentarApertosCrus,
-  tokenDe,
 } from './testes/abusosDoCanal';
 import { Aleatorio } from './testes/aleatorio';
+import { entrar } from './testes/apoio';
 import { type Ouvinte, ouvir } from './testes/canalAoVivo';
 import {
   casosDeCampos,
@@ -42,11 +42,9 @@ let ouvintes: Ouvinte[] = [];
 
 beforeAll(async () => {
   cenario = await montarCenario(aleatorio);
-  fiscal = new Fiscal(
-    cenario.servidor,
-    cenario.tokens,
-    cenario.perfil('dono@demo.torvu').autorizacao ?? '',
-  );
+  // The health check holds a session of its own too, which no case signs out.
+  const saude = await entrar(cenario.servidor.url, 'dono@demo.torvu');
+  fiscal = new Fiscal(cenario.servidor, cenario.tokens, `Bearer ${saude.accessToken}`);
   fabrica = {
     rotas: rotasRegistradas(cenario.servidor.app).map(
       ({ metodo, caminho }) => `${metodo} ${caminho}`,
@@ -54,8 +52,11 @@ beforeAll(async () => {
     cenario,
     aleatorio,
   };
+  // Sessions of their own as well: a case that signs out a caller's token closes its sockets.
   ouvintes = await Promise.all(
-    OUVINTES.map((email) => ouvir(cenario.servidor.url, email, tokenDe(cenario.perfil(email)))),
+    OUVINTES.map(async (email) =>
+      ouvir(cenario.servidor.url, email, (await entrar(cenario.servidor.url, email)).accessToken),
+    ),
   );
 }, 60_000);
 
@@ -149,7 +150,7 @@ describe('falhas e abusos contra o servidor real', () => {
     BLOCO_MS,
   );
 
-  it('cada aviso do canal chegou só a aparelhos da sua loja, e cada rota só ao seu entregador', async () => {
+  it('cada aviso do canal chegou só a aparelhos da sua loja e do papel que o ouve, e cada rota só ao seu entregador', async () => {
     expect(ouvintes[0].recebidos.length).toBeGreaterThan(0);
     expect(await falhasDe(async () => conferirSalas(fiscal, cenario, ouvintes))).toEqual(
       SEM_FALHAS,

@@ -15,3 +15,23 @@ export function instante(relogio: Relogio): string {
   }
   return ultimoTexto;
 }
+
+/** Calls `acao` once the clock reads `quando` (ms) or later; the function returned cancels it. */
+export type Despertador = (quando: number, acao: () => void) => () => void;
+
+/** The longest delay a timer takes: a later alarm wakes on the way, reads the clock and waits on. */
+const ESPERA_MAXIMA_MS = 2 ** 31 - 1;
+
+/** Alarms on the process's timers, judged by `relogio`; they never keep the process alive. */
+export function despertadorDo(relogio: Relogio): Despertador {
+  return (quando, acao) => {
+    let timer: NodeJS.Timeout;
+    const esperar = () => {
+      timer = setTimeout(acordar, Math.min(Math.max(quando - relogio(), 0), ESPERA_MAXIMA_MS));
+      timer.unref();
+    };
+    const acordar = () => (relogio() >= quando ? acao() : esperar());
+    esperar();
+    return () => clearTimeout(timer);
+  };
+}

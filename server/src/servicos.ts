@@ -1,18 +1,19 @@
 import type { Configuracao } from './configuracao';
 import type { Banco } from './dados/banco';
 import type { Eventos } from './eventos';
-import type { Relogio } from './relogio';
-import type { LimiteDeTentativas } from './seguranca/limiteDeTentativas';
+import type { Despertador, Relogio } from './relogio';
+import type { LimitesDaEntrada } from './seguranca/limiteDeTentativas';
 
 /** What the routes share: reached as `app.servicos` from any route plugin. */
 export type Servicos = {
   banco: Banco;
   relogio: Relogio;
+  despertador: Despertador;
   configuracao: Configuracao;
   /** Changes that have committed, for the real-time channel and the push sender. */
   eventos: Eventos;
-  /** Failed logins, counted per e-mail and per client address. */
-  tentativas: { porEmail: LimiteDeTentativas; porEndereco: LimiteDeTentativas };
+  /** Failed logins, counted per e-mail and address, per address and per e-mail. */
+  tentativas: LimitesDaEntrada;
 };
 
 declare module 'fastify' {

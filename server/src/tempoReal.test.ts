@@ -1,7 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { join } from 'node:path';
+
+import { comandoDesativarUsuario } from './cli/contas';
+import { desativarUsuario } from './dados/usuarios';
 import type { Evento } from './eventos';
-import { type AppDeTeste, entrar, pedir, subirApp } from './testes/apoio';
+import { type AppDeTeste, entrar, pastaTemporaria, pedir, subirApp } from './testes/apoio';
 
 type Recebido = { evento: string; aviso: unknown };
 
@@ -191,25 +195,159 @@ describe('canal ao vivo: salas', () => {
     const sergio = await conectar('motoboy2@demo.torvu');
     const garcom = await conectar('garcom@demo.torvu');
     const loja = lojaDe('motoboy@demo.torvu');
-
-    const daRota = proximo(caio, 'route:updated');
-    publicar({
+    const daRota = (email: string, routeId: string): Evento => ({
       tipo: 'route:updated',
       storeId: loja,
-      courierId: idDe('motoboy@demo.torvu'),
-      routeId: 'rota-1',
+      courierId: idDe(email),
+      routeId,
       motivo: 'liberada',
     });
-    expect(await daRota).toEqual({ id: 'rota-1' });
 
-    const todos = [sergio, garcom, caio].map((cliente) => proximo(cliente, 'order:updated'));
-    publicar({ tipo: 'order:updated', storeId: loja, orderId: 'p-2' });
-    await Promise.all(todos);
+    const chegou = [proximo(caio, 'route:updated'), proximo(sergio, 'route:updated')];
+    publicar(daRota('motoboy@demo.torvu', 'rota-1'));
+    publicar(daRota('motoboy2@demo.torvu', 'rota-2'));
+    await Promise.all(chegou);
+    const marca = proximo(garcom, 'order:updated');
+    publicar({ tipo: 'order:updated', storeId: loja, orderId: 'marca' });
+    await marca;
 
-    for (const cliente of [sergio, garcom]) {
-      expect(cliente.recebidos).toEqual([{ evento: 'order:updated', aviso: { id: 'p-2' } }]);
-    }
-    expect(caio.recebidos.map(({ evento }) => evento)).toEqual(['route:updated', 'order:updated']);
+    expect(caio.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-1' } }]);
+    expect(sergio.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-2' } }]);
+    expect(garcom.recebidos).toEqual([{ evento: 'order:updated', aviso: { id: 'marca' } }]);
+  });
+
+  /** Each socket hears its notices in order: once the last one is in, the earlier are too. */
+  it('cada papel ouve só o que lhe cabe: o entregador nada do salão, o garçom nada dos entregadores', async () => {
+    const emails = [
+      'dono@demo.torvu',
+      'atendente@demo.torvu',
+      'garcom@demo.torvu',
+      'motoboy@demo.torvu',
+    ] as const;
+    const [dono, atendente, garcom, motoboy] = await Promise.all(emails.map(conectar));
+    const loja = lojaDe('garcom@demo.torvu');
+    const courierId = idDe('motoboy@demo.torvu');
+    const doSalao: Evento[] = [
+      { tipo: 'order:new', storeId: loja, orderId: 'p-1' },
+      { tipo: 'order:updated', storeId: loja, orderId: 'p-1' },
+      { tipo: 'order:ready', storeId: loja, orderId: 'p-1' },
+      { tipo: 'table:call', storeId: loja, tableId: 'mesa-1' },
+    ];
+    const dosEntregadores: Evento = { tipo: 'courier:updated', storeId: loja, courierId };
+    const daRota: Evento = {
+      tipo: 'route:updated',
+      storeId: loja,
+      courierId,
+      routeId: 'rota-1',
+      motivo: 'alterada',
+    };
+
+    const ultimos = [
+      proximo(dono, 'courier:updated'),
+      proximo(atendente, 'courier:updated'),
+      proximo(garcom, 'table:call'),
+      proximo(motoboy, 'route:updated'),
+    ];
+    [...doSalao, dosEntregadores, daRota].forEach(publicar);
+    await Promise.all(ultimos);
+
+    const salao = ['order:new', 'order:updated', 'order:ready', 'table:call'];
+    const ouvidos = (cliente: Cliente) => cliente.recebidos.map(({ evento }) => evento);
+    expect(ouvidos(dono)).toEqual([...salao, 'courier:updated']);
+    expect(ouvidos(atendente)).toEqual([...salao, 'courier:updated']);
+    expect(ouvidos(garcom)).toEqual(salao);
+    expect(motoboy.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-1' } }]);
+    expect(dono.recebidos.at(-1)).toEqual({ evento: 'courier:updated', aviso: { id: courierId } });
+  });
+});
+
+describe('canal ao vivo: fim da sessão', () => {
+  const DIA = 24 * 60 * 60 * 1000;
+
+  function caida(cliente: Cliente): Promise<string> {
+    return esperar('a queda', (pronto) => cliente.socket.once('disconnect', pronto));
+  }
+
+  /** The socket still hears its store: a notice published now reaches it. */
+  async function segueOuvindo(cliente: Cliente, email: string): Promise<void> {
+    const chegou = proximo(cliente, 'order:updated');
+    publicar({ tipo: 'order:updated', storeId: lojaDe(email), orderId: 'ainda-ouve' });
+    await chegou;
+  }
+
+  async function conectarComToken(email: string): Promise<Cliente & { token: string }> {
+    const { accessToken } = await entrar(servidor.url, email);
+    const socket = abrir({ token: accessToken });
+    const recebidos: Recebido[] = [];
+    socket.onAny((evento: string, aviso: unknown) => recebidos.push({ evento, aviso }));
+    expect(await resultado(socket)).toBeNull();
+    return { socket, recebidos, token: accessToken };
+  }
+
+  it('sair fecha na hora só os sockets daquele token; o app não volta sozinho', async () => {
+    const noCelular = await conectarComToken('garcom@demo.torvu');
+    const noTablet = await conectarComToken('garcom@demo.torvu');
+    const caiu = caida(noCelular);
+    const saida = await pedir(servidor.url, '/auth/logout', {
+      method: 'POST',
+      token: noCelular.token,
+    });
+    expect(saida.status).toBe(204);
+    expect(await caiu).toBe('io server disconnect');
+    expect(noCelular.socket.active).toBe(false);
+    await segueOuvindo(noTablet, 'garcom@demo.torvu');
+    expect(await resultado(abrir({ token: noCelular.token }))).toBe(
+      'Sessão expirada. Entre de novo.',
+    );
+  });
+
+  it('desativar o usuário fecha todos os sockets dele, e só os dele', async () => {
+    const [um, outro] = await Promise.all([
+      conectarComToken('atendente@demo.torvu'),
+      conectarComToken('atendente@demo.torvu'),
+    ]);
+    const colega = await conectar('garcom@demo.torvu');
+    const caidas = [caida(um), caida(outro)];
+    expect(desativarUsuario(servidor.app.servicos.banco, 'atendente@demo.torvu')).toBe(true);
+    expect(await Promise.all(caidas)).toEqual(['io server disconnect', 'io server disconnect']);
+    await segueOuvindo(colega, 'garcom@demo.torvu');
+  });
+
+  it('um socket cai quando o seu token vence, nem antes nem depois', async () => {
+    const garcom = await conectarComToken('garcom@demo.torvu');
+    servidor.relogio.avancar(30 * DIA - 1);
+    await segueOuvindo(garcom, 'garcom@demo.torvu');
+    const caiu = caida(garcom);
+    servidor.relogio.avancar(1);
+    expect(await caiu).toBe('io server disconnect');
+  });
+});
+
+describe('canal ao vivo: sessão encerrada por outro processo', () => {
+  let pasta: ReturnType<typeof pastaTemporaria>;
+
+  beforeEach(async () => {
+    await servidor.fechar();
+    pasta = pastaTemporaria();
+    servidor = await subirApp({ env: { TORVU_DB: join(pasta.caminho, 'torvu.sqlite') } });
+  });
+
+  afterEach(() => pasta.remover());
+
+  it('desativar-usuario pela linha de comando fecha os sockets do usuário no segundo seguinte', async () => {
+    const motoboy = await conectar('motoboy@demo.torvu');
+    const garcom = await conectar('garcom@demo.torvu');
+    const caiu = esperar<string>('a queda', (pronto) => motoboy.socket.once('disconnect', pronto));
+    const saida: string[] = [];
+    comandoDesativarUsuario(
+      ['--email', 'motoboy@demo.torvu'],
+      servidor.app.servicos.configuracao,
+      (linha) => saida.push(linha),
+    );
+    expect(saida).toHaveLength(1);
+    servidor.relogio.avancar(1000);
+    expect(await caiu).toBe('io server disconnect');
+    expect(garcom.socket.connected).toBe(true);
   });
 });
 

@@ -3,18 +3,18 @@ import { type IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 
-import { buscarChamador, type Chamador } from './dados/sessoes';
-import type { Papel } from './dados/usuarios';
+import { buscarSessao, type SessaoViva } from './dados/sessoes';
 import { semAcesso, sessaoExpirada } from './erros';
 import type { Evento } from './eventos';
 import { origemPermitida } from './origemPermitida';
+import { PAPEIS_DA_LOJA, PAPEIS_DO_SALAO } from './papeis';
 import { instante } from './relogio';
 import { hashDoToken, pareceToken } from './seguranca/token';
+import { type SessaoDoSocket, SessoesDoCanal } from './sessoesDoCanal';
 
 /** The notices the channel sends; the apps read none of their contents and reload instead. */
 type AvisoDoCanal = { id?: string };
 type EventosDoCanal = Record<Evento['tipo'], (aviso: AvisoDoCanal) => void>;
-type DadosDoSocket = { usuarioId: string; papel: Papel; lojaId: string };
 
 type Recusa = { status: 400 | 403; message: string };
 
@@ -48,8 +48,32 @@ function apertoMalformado(req: IncomingMessage): boolean {
   );
 }
 
-const salaDaLoja = (lojaId: string) => `loja:${lojaId}`;
+/** The dining room's notices: its tables, and the orders the waiters and the kitchen follow. */
+const salaDoSalao = (lojaId: string) => `salao:${lojaId}`;
+/** The store staff's: their couriers. */
+const salaDaEquipe = (lojaId: string) => `equipe:${lojaId}`;
+/** One courier's: their own routes. */
 const salaDoEntregador = (usuarioId: string) => `entregador:${usuarioId}`;
+
+/** Each role hears only what it acts on: a courier hears nothing of the dining room. */
+function salasDe({ usuarioId, papel, lojaId }: SessaoDoSocket): string[] {
+  const salas: string[] = [];
+  if (PAPEIS_DO_SALAO.includes(papel)) salas.push(salaDoSalao(lojaId));
+  if (PAPEIS_DA_LOJA.includes(papel)) salas.push(salaDaEquipe(lojaId));
+  if (papel === 'MOTOBOY') salas.push(salaDoEntregador(usuarioId));
+  return salas;
+}
+
+function salaDoEvento(evento: Evento): string {
+  switch (evento.tipo) {
+    case 'route:updated':
+      return salaDoEntregador(evento.courierId);
+    case 'courier:updated':
+      return salaDaEquipe(evento.storeId);
+    default:
+      return salaDoSalao(evento.storeId);
+  }
+}
 
 /** Same-origin pages (the web builds this server hosts) need no entry in the list. */
 function mesmaOrigem(origem: string, host: string | undefined): boolean {
@@ -103,22 +127,24 @@ function recusar(req: IncomingMessage, res: unknown, { status, message }: Recusa
 
 function avisoDe(evento: Evento): AvisoDoCanal {
   if (evento.tipo === 'route:updated') return { id: evento.routeId };
+  if (evento.tipo === 'courier:updated') return { id: evento.courierId };
   const id = evento.tipo === 'table:call' ? evento.tableId : evento.orderId;
   return id ? { id } : {};
 }
 
 /**
  * Socket.IO on the API's own port. A socket is let in with the bearer token of a live session
- * (the handshake's `auth.token`) and joins its store's room, and a courier also their own; the
- * bus's committed changes go out to those rooms only.
+ * (the handshake's `auth.token`), joins the rooms of its role in its store and stays only while
+ * that session holds; the bus's committed changes go out to those rooms only.
  */
 export function instalarTempoReal(app: FastifyInstance): void {
   const { banco, relogio, configuracao, eventos } = app.servicos;
+  const sessoes = new SessoesDoCanal(app.servicos, app.log);
   const io = new Server<
     Record<string, never>,
     EventosDoCanal,
     Record<string, never>,
-    DadosDoSocket
+    SessaoDoSocket
   >(app.server, { serveClient: false, transports: ['websocket'] });
 
   io.engine.use((req: IncomingMessage, res: unknown, seguir: (erro?: Error) => void) => {
@@ -133,45 +159,41 @@ export function instalarTempoReal(app: FastifyInstance): void {
 
   io.use((socket, seguir) => {
     const { token } = socket.handshake.auth as { token?: unknown };
-    let chamador: Chamador | undefined;
+    const tokenHash = typeof token === 'string' && pareceToken(token) ? hashDoToken(token) : null;
+    let sessao: SessaoViva | undefined;
     // A database fault must not escape from the socket's handler, which would end the process.
     try {
-      chamador =
-        typeof token === 'string' && pareceToken(token)
-          ? buscarChamador(banco, hashDoToken(token), instante(relogio))
-          : undefined;
+      sessao = tokenHash ? buscarSessao(banco, tokenHash, instante(relogio)) : undefined;
     } catch (erro) {
       app.log.error({ err: erro }, 'tempo real: falha ao conferir a sessão');
       return seguir(new Error('Não consegui abrir o canal ao vivo agora. Tente de novo.'));
     }
-    if (!chamador) return seguir(new Error(sessaoExpirada().message));
-    const { usuarioId, papel, lojaId } = chamador;
+    if (!tokenHash || !sessao) return seguir(new Error(sessaoExpirada().message));
+    const { usuarioId, papel, lojaId } = sessao.chamador;
     if (lojaId === null) return seguir(new Error(semAcesso().message));
-    socket.data = { usuarioId, papel, lojaId };
+    socket.data = { usuarioId, papel, lojaId, tokenHash, expiraEm: sessao.expiraEm };
     seguir();
   });
 
   io.on('connection', (socket) => {
-    const { usuarioId, papel, lojaId } = socket.data;
-    socket.join(salaDaLoja(lojaId));
-    if (papel === 'MOTOBOY') socket.join(salaDoEntregador(usuarioId));
+    const { usuarioId } = socket.data;
+    socket.join(salasDe(socket.data));
+    sessoes.prender(socket);
     app.log.info({ usuario: usuarioId }, 'tempo real: conectado');
-    socket.on('disconnect', (motivo) =>
-      app.log.info({ usuario: usuarioId, motivo }, 'tempo real: desconectado'),
-    );
+    socket.on('disconnect', (motivo) => {
+      sessoes.soltar(socket);
+      app.log.info({ usuario: usuarioId, motivo }, 'tempo real: desconectado');
+    });
   });
 
   const pararDeOuvir = eventos.assinar((evento) => {
-    const sala =
-      evento.tipo === 'route:updated'
-        ? salaDoEntregador(evento.courierId)
-        : salaDaLoja(evento.storeId);
-    io.to(sala).emit(evento.tipo, avisoDe(evento));
+    io.to(salaDoEvento(evento)).emit(evento.tipo, avisoDe(evento));
   });
 
   // The sockets are dropped without a farewell, so that the apps reconnect once it is back.
   app.addHook('preClose', async () => {
     pararDeOuvir();
+    sessoes.parar();
     await io.close();
   });
 }

@@ -14,6 +14,11 @@ export type NovaSessao = {
   expiraEm: string;
 };
 
+/** Signing out: the token stops opening anything; an unknown or already ended one changes nothing. */
+export function encerrarSessao(banco: Banco, tokenHash: string): void {
+  preparada(banco, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+}
+
 /** Stores the new session and drops the ones that have run out, in one transaction. */
 export function abrirSessao(banco: Banco, sessao: NovaSessao): void {
   emTransacao(banco, () => {
@@ -27,7 +32,7 @@ export function abrirSessao(banco: Banco, sessao: NovaSessao): void {
   });
 }
 
-type SessaoViva = { chamador: Chamador; expiraEm: string };
+export type SessaoViva = { chamador: Chamador; expiraEm: string };
 type LinhaDaSessao = Chamador & { expiraEm: string };
 
 const SESSAO_DO_TOKEN = `SELECT u.id AS usuarioId, u.role AS papel, u.store_id AS lojaId,
@@ -37,6 +42,13 @@ const SESSAO_DO_TOKEN = `SELECT u.id AS usuarioId, u.role AS papel, u.store_id A
 
 /** Beyond this many live sessions the oldest looked up is forgotten (and read again if used). */
 const SESSOES_GUARDADAS = 10_000;
+
+/** Who is told that sessions may have ended, and how another connection's commits are noticed. */
+export type VigiaDasSessoes = {
+  /** Tells the listener if another connection has committed since the last look. */
+  conferirOutrasConexoes(): void;
+  parar(): void;
+};
 
 /**
  * The sessions that this connection has looked up, kept while nothing that could end one has
@@ -51,10 +63,13 @@ class SessoesGuardadas {
   private readonly porToken = new Map<string, SessaoViva>();
   private readonly versaoDosDados: Database.Statement<[], unknown>;
   private readonly consulta: Database.Statement<[string, string], LinhaDaSessao>;
+  private readonly ouvintes = new Set<() => void>();
+  private avisoMarcado = false;
 
   constructor(banco: Banco) {
     banco.function('torvu_sessoes_mudaram', () => {
       this.mudancas += 1;
+      this.avisarEmBreve();
       return null;
     });
     for (const tabela of ['sessions', 'users']) {
@@ -69,7 +84,34 @@ class SessoesGuardadas {
     this.consulta = banco.prepare(SESSAO_DO_TOKEN);
   }
 
-  buscar(tokenHash: string, agora: string): Chamador | undefined {
+  /**
+   * Listeners hear of a change on this connection once the statement's transaction is over, so
+   * that what they read again is committed (or rolled back).
+   */
+  vigiar(ouvinte: () => void): VigiaDasSessoes {
+    let versaoVigiada = this.versaoDosDados.get();
+    this.ouvintes.add(ouvinte);
+    return {
+      conferirOutrasConexoes: () => {
+        const versao = this.versaoDosDados.get();
+        if (versao === versaoVigiada) return;
+        versaoVigiada = versao;
+        ouvinte();
+      },
+      parar: () => this.ouvintes.delete(ouvinte),
+    };
+  }
+
+  private avisarEmBreve(): void {
+    if (this.avisoMarcado || this.ouvintes.size === 0) return;
+    this.avisoMarcado = true;
+    setImmediate(() => {
+      this.avisoMarcado = false;
+      for (const ouvinte of this.ouvintes) ouvinte();
+    });
+  }
+
+  buscar(tokenHash: string, agora: string): SessaoViva | undefined {
     const versao = this.versaoDosDados.get();
     if (versao !== this.versaoVista || this.mudancas !== this.mudancasVistas) {
       this.porToken.clear();
@@ -78,18 +120,21 @@ class SessoesGuardadas {
     }
     const guardada = this.porToken.get(tokenHash);
     if (guardada) {
-      if (guardada.expiraEm > agora) return guardada.chamador;
+      if (guardada.expiraEm > agora) return guardada;
       this.porToken.delete(tokenHash);
       return undefined;
     }
     const linha = this.consulta.get(tokenHash, agora);
     if (!linha) return undefined;
-    const chamador = Object.freeze(chamadorDa(linha));
+    const sessao = Object.freeze({
+      chamador: Object.freeze(chamadorDa(linha)),
+      expiraEm: linha.expiraEm,
+    });
     if (this.porToken.size >= SESSOES_GUARDADAS) {
       this.porToken.delete(this.porToken.keys().next().value as string);
     }
-    this.porToken.set(tokenHash, { chamador, expiraEm: linha.expiraEm });
-    return chamador;
+    this.porToken.set(tokenHash, sessao);
+    return sessao;
   }
 }
 
@@ -98,6 +143,31 @@ function chamadorDa({ usuarioId, papel, lojaId }: LinhaDaSessao): Chamador {
 }
 
 const guardadas = new WeakMap<Banco, SessoesGuardadas>();
+
+function daConexao(banco: Banco): SessoesGuardadas {
+  let sessoes = guardadas.get(banco);
+  if (!sessoes) {
+    sessoes = new SessoesGuardadas(banco);
+    guardadas.set(banco, sessoes);
+  }
+  return sessoes;
+}
+
+/** The live session of a token (known, unexpired, its user still active), with its expiry. */
+export function buscarSessao(
+  banco: Banco,
+  tokenHash: string,
+  agora: string,
+): SessaoViva | undefined {
+  if (banco.inTransaction) {
+    const linha = preparada<[string, string], LinhaDaSessao>(banco, SESSAO_DO_TOKEN).get(
+      tokenHash,
+      agora,
+    );
+    return linha && { chamador: chamadorDa(linha), expiraEm: linha.expiraEm };
+  }
+  return daConexao(banco).buscar(tokenHash, agora);
+}
 
 /**
  * The caller of a token that is known, unexpired and whose user is still active. Every request
@@ -109,17 +179,13 @@ export function buscarChamador(
   tokenHash: string,
   agora: string,
 ): Chamador | undefined {
-  if (banco.inTransaction) {
-    const linha = preparada<[string, string], LinhaDaSessao>(banco, SESSAO_DO_TOKEN).get(
-      tokenHash,
-      agora,
-    );
-    return linha && chamadorDa(linha);
-  }
-  let daConexao = guardadas.get(banco);
-  if (!daConexao) {
-    daConexao = new SessoesGuardadas(banco);
-    guardadas.set(banco, daConexao);
-  }
-  return daConexao.buscar(tokenHash, agora);
+  return buscarSessao(banco, tokenHash, agora)?.chamador;
+}
+
+/**
+ * Calls `ouvinte` whenever sessions may have ended: soon after a change to sessions or users on
+ * this connection, and at `conferirOutrasConexoes` once another connection has committed.
+ */
+export function vigiarSessoes(banco: Banco, ouvinte: () => void): VigiaDasSessoes {
+  return daConexao(banco).vigiar(ouvinte);
 }

@@ -96,14 +96,14 @@ describe('POST /auth/login', () => {
 });
 
 describe('limite de tentativas', () => {
-  it('a sexta tentativa de um e-mail em 15 minutos é recusada, mesmo com a senha certa, e volta depois da janela', async () => {
+  it('a sexta tentativa do mesmo e-mail e endereço em 15 minutos é recusada, mesmo com a senha certa, e volta depois da janela', async () => {
     const endereco = deOutroEndereco();
     for (let tentativa = 1; tentativa <= 5; tentativa++) {
       expect((await login('motoboy2@demo.torvu', `errada-${tentativa}`, endereco)).status).toBe(
         401,
       );
     }
-    const bloqueada = await login('motoboy2@demo.torvu', SENHA_DEMO, deOutroEndereco());
+    const bloqueada = await login('motoboy2@demo.torvu', SENHA_DEMO, endereco);
     expect(bloqueada.status).toBe(429);
     expect((bloqueada.corpo as { message: string }).message).toMatch(
       /^Muitas tentativas de entrada\. Espere 15 minutos e tente de novo\.$/,
@@ -111,12 +111,35 @@ describe('limite de tentativas', () => {
     expect(Number(bloqueada.cabecalhos['retry-after'])).toBe(15 * 60);
 
     servidor.relogio.avancar(QUINZE_MINUTOS - 1000);
-    expect((await login('motoboy2@demo.torvu', SENHA_DEMO, deOutroEndereco())).status).toBe(429);
+    expect((await login('motoboy2@demo.torvu', SENHA_DEMO, endereco)).status).toBe(429);
     servidor.relogio.avancar(1000);
-    expect((await login('motoboy2@demo.torvu', SENHA_DEMO, deOutroEndereco())).status).toBe(200);
+    expect((await login('motoboy2@demo.torvu', SENHA_DEMO, endereco)).status).toBe(200);
   });
 
-  it('um login certo zera as falhas do e-mail', async () => {
+  it('quem martela a conta de um endereço não tranca o dono, que entra de outro com a senha certa', async () => {
+    const estranho = deOutroEndereco();
+    for (let tentativa = 1; tentativa <= 8; tentativa++) {
+      await login('garcom@demo.torvu', `chute-${tentativa}`, estranho);
+    }
+    expect((await login('garcom@demo.torvu', SENHA_DEMO, estranho)).status).toBe(429);
+    expect((await login('garcom@demo.torvu', SENHA_DEMO, deOutroEndereco())).status).toBe(200);
+    servidor.relogio.avancar(QUINZE_MINUTOS);
+  });
+
+  it('um e-mail tem 50 falhas em 15 minutos, somando todos os endereços', async () => {
+    const enderecos = Array.from({ length: 10 }, deOutroEndereco);
+    for (const endereco of enderecos) {
+      for (let tentativa = 1; tentativa <= 5; tentativa++) {
+        expect((await login('motoboy@outra.torvu', 'errada', endereco)).status).toBe(401);
+      }
+    }
+    expect((await login('motoboy@outra.torvu', SENHA_DEMO, deOutroEndereco())).status).toBe(429);
+    expect((await login('dono@outra.torvu', SENHA_DEMO, deOutroEndereco())).status).toBe(200);
+    servidor.relogio.avancar(QUINZE_MINUTOS);
+    expect((await login('motoboy@outra.torvu', SENHA_DEMO, deOutroEndereco())).status).toBe(200);
+  });
+
+  it('um login certo zera as falhas do e-mail naquele endereço', async () => {
     const endereco = deOutroEndereco();
     for (let tentativa = 1; tentativa <= 4; tentativa++) {
       await login('dono@outra.torvu', 'errada', endereco);
@@ -148,6 +171,75 @@ describe('limite de tentativas', () => {
     expect((await login('atendente@demo.torvu', SENHA_DEMO, deOutroEndereco())).status).toBe(200);
     servidor.relogio.avancar(QUINZE_MINUTOS);
     expect((await login('atendente@demo.torvu', SENHA_DEMO, endereco)).status).toBe(200);
+  });
+});
+
+describe('endereço do cliente atrás de um proxy', () => {
+  let comProxy: AppDeTeste;
+  beforeAll(async () => {
+    comProxy = await subirApp({ env: { TORVU_PROXY_CONFIAVEL: '127.0.0.1, 10.0.0.0/8' } });
+  });
+  afterAll(() => comProxy.fechar());
+
+  /**
+   * Five misses for one e-mail, each saying it came from one client, then the right password
+   * saying it comes from another: it gets in only when the backend believes the header.
+   */
+  it.each([
+    ['do proxy nomeado, vale o X-Forwarded-For', () => comProxy, '127.0.0.1', 200],
+    ['de quem não é o proxy, o cabeçalho não conta', () => comProxy, '127.0.0.3', 429],
+    ['sem proxy configurado, o cabeçalho não conta', () => servidor, '127.0.0.4', 429],
+  ])('%s', async (_caso, qual, deEndereco, status) => {
+    const { url } = qual();
+    const entrarDizendo = (cliente: string, password: string) =>
+      pedir(url, '/auth/login', {
+        method: 'POST',
+        body: { email: 'garcom@outra.torvu', password },
+        headers: { 'x-forwarded-for': cliente },
+        deEndereco,
+      });
+    for (let tentativa = 1; tentativa <= 5; tentativa++) {
+      expect((await entrarDizendo('203.0.113.7', 'errada')).status).toBe(401);
+    }
+    expect((await entrarDizendo('203.0.113.8', SENHA_DEMO)).status).toBe(status);
+    expect((await entrarDizendo('203.0.113.7', SENHA_DEMO)).status).toBe(429);
+    qual().relogio.avancar(QUINZE_MINUTOS);
+  });
+});
+
+describe('POST /auth/logout', () => {
+  const sair = (headers: Record<string, string>) =>
+    pedir(servidor.url, '/auth/logout', { method: 'POST', headers });
+
+  it('encerra só a sessão do token; uma segunda vez, e com o token já vencido, é 204 também', async () => {
+    const noCelular = await entrar(servidor.url, 'atendente@demo.torvu');
+    const noTablet = await entrar(servidor.url, 'atendente@demo.torvu');
+    const saida = await sair({ authorization: `Bearer ${noCelular.accessToken}` });
+    expect(saida.status).toBe(204);
+    expect(saida.texto).toBe('');
+    expect(await pedir(servidor.url, '/auth/me', { token: noCelular.accessToken })).toMatchObject({
+      status: 401,
+      corpo: { message: EXPIRADA },
+    });
+    expect((await pedir(servidor.url, '/auth/me', { token: noTablet.accessToken })).status).toBe(
+      200,
+    );
+    const guardadas = servidor.app.servicos.banco
+      .prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?')
+      .get(hashDoToken(noCelular.accessToken)) as { n: number };
+    expect(guardadas.n).toBe(0);
+
+    expect((await sair({ authorization: `Bearer ${noCelular.accessToken}` })).status).toBe(204);
+    servidor.relogio.avancar(31 * 24 * 60 * 60 * 1000);
+    expect((await sair({ authorization: `Bearer ${noTablet.accessToken}` })).status).toBe(204);
+  });
+
+  it.each([
+    ['sem cabeçalho', {}],
+    ['outro esquema', { authorization: 'Basic Z2FyY29tOnRvcnZ1' }],
+    ['token malformado', { authorization: 'Bearer não-é-um-token' }],
+  ])('%s responde 401 em português', async (_caso, headers) => {
+    expect(await sair(headers)).toMatchObject({ status: 401, corpo: { message: EXPIRADA } });
   });
 });
 

@@ -1,7 +1,7 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
-import { chamadorDe } from '../autenticacao';
-import { abrirSessao } from '../dados/sessoes';
+import { chamadorDe, hashDoPortador } from '../autenticacao';
+import { abrirSessao, encerrarSessao } from '../dados/sessoes';
 import { buscarCredenciais, buscarUsuarioPublico, normalizarEmail } from '../dados/usuarios';
 import { ErroHttp, sessaoExpirada } from '../erros';
 import { verificarSemUsuario, verificarSenha } from '../seguranca/senha';
@@ -41,7 +41,11 @@ function muitasTentativas(esperaMs: number): ErroHttp {
   );
 }
 
-/** POST /auth/login, open to anyone. */
+/**
+ * POST /auth/login, open to anyone; POST /auth/logout, which ends the session of the token it
+ * carries. Signing out takes a token that may have ended already (a second tap, a phone that was
+ * offline), so an unknown or ended token is signed out too.
+ */
 export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/auth/login',
@@ -52,14 +56,18 @@ export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
       const { password } = request.body;
       if (!email) throw new ErroHttp(400, 'O campo "e-mail" não pode ficar vazio.');
 
+      const { ip } = request;
+      const par = `${ip} ${email}`;
       const espera = Math.max(
+        tentativas.porEmailEEndereco.espera(par),
+        tentativas.porEndereco.espera(ip),
         tentativas.porEmail.espera(email),
-        tentativas.porEndereco.espera(request.ip),
       );
       if (espera > 0) throw muitasTentativas(espera);
       // Counted before the slow check, so that parallel guesses cannot slip past the limit.
+      tentativas.porEmailEEndereco.registrarFalha(par);
+      tentativas.porEndereco.registrarFalha(ip);
       tentativas.porEmail.registrarFalha(email);
-      tentativas.porEndereco.registrarFalha(request.ip);
 
       const credenciais = buscarCredenciais(banco, email);
       const confere = credenciais
@@ -67,8 +75,10 @@ export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
         : await verificarSemUsuario(password);
       if (!credenciais || !confere) throw new ErroHttp(401, CREDENCIAIS_RECUSADAS);
 
-      tentativas.porEmail.esquecer(email);
-      tentativas.porEndereco.perdoarUma(request.ip);
+      // The owner's success wipes out only their own misses: a stranger's elsewhere still count.
+      tentativas.porEmailEEndereco.esquecer(par);
+      tentativas.porEndereco.perdoarUma(ip);
+      tentativas.porEmail.perdoarUma(email);
       if (!credenciais.active) {
         throw new ErroHttp(403, 'Esta conta está desativada. Fale com o responsável pela loja.');
       }
@@ -87,6 +97,11 @@ export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
       return { accessToken, user: usuario };
     },
   );
+
+  app.post('/auth/logout', async (request, reply) => {
+    encerrarSessao(app.servicos.banco, hashDoPortador(request));
+    return reply.code(204).send();
+  });
 };
 
 /** GET /auth/me, inside the protected scope: tells the app whether its token still holds. */

@@ -1,5 +1,6 @@
 import { emTransacao } from '../dados/banco';
 import { acompanharPedidoNaRota } from '../dados/rotas';
+import type { Evento } from '../eventos';
 import { type AppDeTeste, pedir, subirApp } from '../testes/apoio';
 import {
   acao,
@@ -32,6 +33,15 @@ afterAll(() => servidor.fechar());
 const entregador = () => novoEntregador(servidor, `entregador${++contador}@teste.torvu`);
 
 const mensagem = (corpo: unknown) => (corpo as { message: string }).message;
+
+const lojaDoEntregador = (id: string) =>
+  (
+    servidor.app.servicos.banco
+      .prepare('SELECT store_id AS lojaId FROM users WHERE id = ?')
+      .get(id) as {
+      lojaId: string;
+    }
+  ).lojaId;
 
 async function rotaDe(eu: Sessao, id: string): Promise<RotaRecebida | undefined> {
   return (await situacao(url, eu)).routes.find((rota) => rota.id === id);
@@ -548,11 +558,21 @@ describe('fim da rota e volta à loja', () => {
     const posicao = await acao(url, eu, '/courier/position', PONTOS.santosComBelaCintra);
     expect(posicao.corpo).toEqual({ route: null });
 
-    expect((await acao(url, eu, '/courier/back')).status).toBe(204);
-    expect((await situacao(url, eu)).returning).toBe(false);
-    const deNovo = await acao(url, eu, '/courier/back');
-    expect(deNovo.status).toBe(409);
-    expect(mensagem(deNovo.corpo)).toBe('A sua volta à loja já foi registrada.');
+    const publicados: Evento[] = [];
+    const pararDeOuvir = servidor.app.servicos.eventos.assinar((evento) => publicados.push(evento));
+    try {
+      expect((await acao(url, eu, '/courier/back')).status).toBe(204);
+      expect(publicados).toEqual([
+        { tipo: 'courier:updated', storeId: lojaDoEntregador(eu.id), courierId: eu.id },
+      ]);
+      expect((await situacao(url, eu)).returning).toBe(false);
+      const deNovo = await acao(url, eu, '/courier/back');
+      expect(deNovo.status).toBe(409);
+      expect(mensagem(deNovo.corpo)).toBe('A sua volta à loja já foi registrada.');
+      expect(publicados).toHaveLength(1);
+    } finally {
+      pararDeOuvir();
+    }
   });
 
   it('uma rota pausada que termina deixa de estar pausada', async () => {

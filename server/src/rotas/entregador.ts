@@ -490,6 +490,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/courier/back', { onRequest: doEntregador }, async (request, reply) => {
     const { usuarioId } = chamadorDe(request);
+    const lojaId = lojaDoChamador(request);
     emTransacao(banco, () => {
       if (registrarVolta(banco, usuarioId, instante(relogio))) return;
       if (rotaAtual(usuarioId)) {
@@ -497,6 +498,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       }
       throw new ErroHttp(409, 'A sua volta à loja já foi registrada.');
     });
+    eventos.publicar({ tipo: 'courier:updated', storeId: lojaId, courierId: usuarioId });
     return reply.code(204).send();
   });
 

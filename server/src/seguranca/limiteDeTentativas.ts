@@ -53,3 +53,23 @@ export class LimiteDeTentativas {
     for (const chave of [...this.falhas.keys()]) this.recentes(chave);
   }
 }
+
+const QUINZE_MINUTOS = 15 * 60 * 1000;
+
+/**
+ * Failed logins. A pair of e-mail and address is held after a few, so that a stranger guessing
+ * from one place does not lock the account's owner out elsewhere; an address after more, summed
+ * over every e-mail it tries; and an e-mail after many, from any address, as a ceiling on the
+ * guesses against one account spread over many places.
+ */
+export type LimitesDaEntrada = {
+  porEmailEEndereco: LimiteDeTentativas;
+  porEndereco: LimiteDeTentativas;
+  porEmail: LimiteDeTentativas;
+};
+
+export function limitesDaEntrada(relogio: Relogio): LimitesDaEntrada {
+  const limite = (maximo: number) =>
+    new LimiteDeTentativas({ maximo, janelaMs: QUINZE_MINUTOS, relogio });
+  return { porEmailEEndereco: limite(5), porEndereco: limite(20), porEmail: limite(50) };
+}

@@ -159,7 +159,7 @@ export async function tentarAbusos(fiscal: Fiscal, cenario: Cenario, ouvinte: Ou
 
 /**
  * Each notice that a listening socket got during the whole run names a row of its own store,
- * and each route notice a route of its own courier.
+ * each route notice a route of its own courier, and a courier hears nothing but their routes.
  */
 export function conferirSalas(fiscal: Fiscal, cenario: Cenario, ouvintes: Ouvinte[]): void {
   const { banco } = cenario.servidor.app.servicos;
@@ -180,6 +180,8 @@ export function conferirSalas(fiscal: Fiscal, cenario: Cenario, ouvintes: Ouvint
         fiscal.registrar(descricao, 'é de outra loja');
       } else if (evento === 'route:updated' && !daRota.get(String(id), conta.usuarioId)) {
         fiscal.registrar(descricao, 'a rota não é deste entregador');
+      } else if ((conta.papel === 'MOTOBOY') !== (evento === 'route:updated')) {
+        fiscal.registrar(descricao, 'não é aviso para o papel dele');
       } else fiscal.registrar(descricao, null);
     }
   }

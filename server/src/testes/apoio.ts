@@ -8,15 +8,38 @@ import type { FastifyInstance } from 'fastify';
 
 import { construirApp } from '../app';
 import { lerConfiguracao } from '../configuracao';
+import type { Despertador } from '../relogio';
 
 export const SENHA_DEMO = 'torvu-demo';
 
-/** A clock that moves only when the test says so. */
+type Alarme = { quando: number; acao: () => void };
+
+/** A clock that moves only when the test says so; its alarms go off as it moves past them. */
 export class RelogioDeTeste {
   agora = Date.parse('2025-03-10T15:00:00.000Z');
+  private readonly alarmes = new Set<Alarme>();
   readonly ler = (): number => this.agora;
+
+  readonly despertador: Despertador = (quando, acao) => {
+    const alarme = { quando, acao };
+    this.alarmes.add(alarme);
+    if (quando <= this.agora) setImmediate(() => this.tocar(this.agora));
+    return () => this.alarmes.delete(alarme);
+  };
+
   avancar(ms: number): void {
     this.agora += ms;
+    this.tocar(this.agora);
+  }
+
+  private tocar(ate: number): void {
+    const vencidos = [...this.alarmes]
+      .filter(({ quando }) => quando <= ate)
+      .sort((a, b) => a.quando - b.quando);
+    for (const alarme of vencidos) {
+      this.alarmes.delete(alarme);
+      alarme.acao();
+    }
   }
 }
 
@@ -54,7 +77,12 @@ export async function subirApp(
     },
   });
   const configuracao = lerConfiguracao({ TORVU_DB: ':memory:', TORVU_DEMO: '1', ...opcoes.env });
-  const app = await construirApp({ configuracao, relogio: relogio.ler, fluxoDeLog });
+  const app = await construirApp({
+    configuracao,
+    relogio: relogio.ler,
+    despertador: relogio.despertador,
+    fluxoDeLog,
+  });
   opcoes.antesDeOuvir?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const endereco = app.server.address();

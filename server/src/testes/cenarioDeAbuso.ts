@@ -248,7 +248,14 @@ export async function montarCenario(aleatorio: Aleatorio): Promise<Cenario> {
     { nome: 'sessão vencida', autorizacao: `Bearer ${vencido}`, conta: null },
     { nome: 'conta desligada', autorizacao: `Bearer ${desligado.token}`, conta: null },
   ];
+  // A case of POST /auth/logout ends the session it carries: each case starts with them all back.
+  const sessoesDoCenario = banco.prepare('SELECT * FROM sessions').all();
+  const reporSessao = banco.prepare(
+    `INSERT OR IGNORE INTO sessions (token_hash, user_id, store_id, created_at, expires_at)
+      VALUES (@token_hash, @user_id, @store_id, @created_at, @expires_at)`,
+  );
   const reabastecer = async (rota: string) => {
+    for (const linha of sessoesDoCenario) reporSessao.run(linha);
     const cantina = recursos.loja(CANTINA);
     const como = (method: string, caminho: string, body?: unknown) =>
       pedir(servidor.url, caminho, { method, body, token: sessao('dono@demo.torvu').token });

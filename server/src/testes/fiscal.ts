@@ -71,10 +71,11 @@ function gravadasNaRecusa(rota: string, status: number, mudancas: Mudanca[]): Mu
 }
 
 /**
- * Requests that may change another store's rows: a login opens a session for whoever signs in,
- * and a phone's push token moves to whoever registers it last.
+ * Requests that may change another store's rows: a login opens a session for whoever signs in, a
+ * sign-out ends the session of whatever token it carries (a disabled account's too), and a
+ * phone's push token moves to whoever registers it last.
  */
-const MUDAM_OUTRA_LOJA = ['POST /auth/login', 'POST /push/devices'];
+const MUDAM_OUTRA_LOJA = ['POST /auth/login', 'POST /auth/logout', 'POST /push/devices'];
 
 const LIMITE_DE_ESPERA_MS = 15_000;
 const SAUDE_A_CADA = 100;
