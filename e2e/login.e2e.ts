@@ -81,6 +81,35 @@ for (const edicao of EDICOES) {
   });
 }
 
+describe('as duas edições no mesmo navegador', () => {
+  it('cada uma guarda a sua sessão: entrar no Entregas não abre o Salão', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const contexto = await ambiente.navegador.newContext({ viewport: { width: 412, height: 915 } });
+    const entregas = await contexto.newPage();
+    await entregas.goto(ambiente.endereco('entregas'));
+    await entrar(entregas, 'motoboy@demo.torvu');
+    await entregas.getByRole('button', { name: 'Pular' }).click();
+    await abrirConta(entregas);
+    await entregas.getByText('Caio Menezes Rocha', { exact: true }).waitFor();
+
+    const salao = await contexto.newPage();
+    await salao.goto(ambiente.endereco('salao'));
+    await salao.getByRole('button', { name: 'Entrar' }).waitFor();
+    assert.equal(await salao.getByRole('tab', { name: 'Conta' }).count(), 0);
+
+    await entrar(salao, 'garcom@demo.torvu');
+    await abrirConta(salao);
+    await salao.getByText('Joana Ribeiro Alves', { exact: true }).waitFor();
+    await salao.getByRole('button', { name: 'Sair da conta' }).click();
+    await salao.getByRole('button', { name: 'Entrar' }).waitFor();
+
+    await entregas.reload();
+    await abrirConta(entregas);
+    await entregas.getByText('Caio Menezes Rocha', { exact: true }).waitFor();
+    await contexto.close();
+  });
+});
+
 describe('endereço do servidor', () => {
   it('troca o servidor pela tela de login e entra no novo endereço', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');
