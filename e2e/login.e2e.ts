@@ -110,6 +110,29 @@ describe('as duas edições no mesmo navegador', () => {
   });
 });
 
+describe('notificações no navegador', () => {
+  it('"Ativar notificações" pergunta ao navegador e diz como terminou; permitidas, ficam ligadas', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const contexto = await ambiente.navegador.newContext({ viewport: { width: 412, height: 915 } });
+    const pagina = await contexto.newPage();
+    await pagina.goto(ambiente.endereco('salao'));
+    await entrar(pagina, 'garcom@demo.torvu');
+    await abrirConta(pagina);
+    await pagina.getByText('Desligadas', { exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Ativar notificações' }).click();
+    // Headless Chromium answers the ask with a refusal, as a user who blocks the site does.
+    await pagina.getByText('Notificações bloqueadas', { exact: true }).waitFor();
+    await capturar(pagina, 'notificacoes-salao');
+
+    await contexto.grantPermissions(['notifications']);
+    await pagina.reload();
+    await abrirConta(pagina);
+    await pagina.getByText('Ligadas', { exact: true }).waitFor();
+    assert.equal(await pagina.getByRole('button', { name: 'Ativar notificações' }).count(), 0);
+    await contexto.close();
+  });
+});
+
 describe('endereço do servidor', () => {
   it('troca o servidor pela tela de login e entra no novo endereço', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');
