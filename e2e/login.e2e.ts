@@ -81,6 +81,58 @@ for (const edicao of EDICOES) {
   });
 }
 
+describe('as duas edições no mesmo navegador', () => {
+  it('cada uma guarda a sua sessão: entrar no Entregas não abre o Salão', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const contexto = await ambiente.navegador.newContext({ viewport: { width: 412, height: 915 } });
+    const entregas = await contexto.newPage();
+    await entregas.goto(ambiente.endereco('entregas'));
+    await entrar(entregas, 'motoboy@demo.torvu');
+    await entregas.getByRole('button', { name: 'Pular' }).click();
+    await abrirConta(entregas);
+    await entregas.getByText('Caio Menezes Rocha', { exact: true }).waitFor();
+
+    const salao = await contexto.newPage();
+    await salao.goto(ambiente.endereco('salao'));
+    await salao.getByRole('button', { name: 'Entrar' }).waitFor();
+    assert.equal(await salao.getByRole('tab', { name: 'Conta' }).count(), 0);
+
+    await entrar(salao, 'garcom@demo.torvu');
+    await abrirConta(salao);
+    await salao.getByText('Joana Ribeiro Alves', { exact: true }).waitFor();
+    await salao.getByRole('button', { name: 'Sair da conta' }).click();
+    await salao.getByRole('button', { name: 'Entrar' }).waitFor();
+
+    await entregas.reload();
+    await abrirConta(entregas);
+    await entregas.getByText('Caio Menezes Rocha', { exact: true }).waitFor();
+    await contexto.close();
+  });
+});
+
+describe('notificações no navegador', () => {
+  it('"Ativar notificações" pergunta ao navegador e diz como terminou; permitidas, ficam ligadas', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const contexto = await ambiente.navegador.newContext({ viewport: { width: 412, height: 915 } });
+    const pagina = await contexto.newPage();
+    await pagina.goto(ambiente.endereco('salao'));
+    await entrar(pagina, 'garcom@demo.torvu');
+    await abrirConta(pagina);
+    await pagina.getByText('Desligadas', { exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Ativar notificações' }).click();
+    // Headless Chromium answers the ask with a refusal, as a user who blocks the site does.
+    await pagina.getByText('Notificações bloqueadas', { exact: true }).waitFor();
+    await capturar(pagina, 'notificacoes-salao');
+
+    await contexto.grantPermissions(['notifications']);
+    await pagina.reload();
+    await abrirConta(pagina);
+    await pagina.getByText('Ligadas', { exact: true }).waitFor();
+    assert.equal(await pagina.getByRole('button', { name: 'Ativar notificações' }).count(), 0);
+    await contexto.close();
+  });
+});
+
 describe('endereço do servidor', () => {
   it('troca o servidor pela tela de login e entra no novo endereço', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');

@@ -27,6 +27,9 @@ export const apagar: typeof Armazem.apagar = async (chave) => {
   valores.delete(chave);
 };
 
+/** As on the phone: each edition has a store of its own. */
+export const chaveDaEdicao: typeof Armazem.chaveDaEdicao = (chave) => chave;
+
 export function reiniciarArmazem(iniciais: Record<string, string> = {}): void {
   valores.clear();
   falhas.clear();

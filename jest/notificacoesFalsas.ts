@@ -3,6 +3,8 @@ import { anotar } from './chamadasDaPlataforma';
 
 /** The phone's notifications as a test sets them: the permission, what an ask gives, the token. */
 type Cenario = {
+  /** False as a browser without the Notification API. */
+  disponivel: boolean;
   permissao: Notificacoes.Permissao;
   depoisDoPedido: Notificacoes.Permissao;
   token: string | null;
@@ -13,7 +15,12 @@ const CONCEDIDA: Notificacoes.Permissao = { concedida: true, podePedir: true };
 let cenario: Cenario = inicial();
 
 function inicial(): Cenario {
-  return { permissao: CONCEDIDA, depoisDoPedido: CONCEDIDA, token: 'ExponentPushToken[de-teste]' };
+  return {
+    disponivel: true,
+    permissao: CONCEDIDA,
+    depoisDoPedido: CONCEDIDA,
+    token: 'ExponentPushToken[de-teste]',
+  };
 }
 
 /** Every test starts from a granted permission and a token, and changes what it needs. */
@@ -32,6 +39,9 @@ export const configurarCanal: typeof Notificacoes.configurarCanal = async (canal
 export const definirPoliticaEmPrimeiroPlano: typeof Notificacoes.definirPoliticaEmPrimeiroPlano = (
   politica,
 ) => anotar('definirPoliticaEmPrimeiroPlano', politica);
+
+export const notificacoesDisponiveis: typeof Notificacoes.notificacoesDisponiveis = () =>
+  cenario.disponivel;
 
 export const lerPermissao: typeof Notificacoes.lerPermissao = async () => {
   anotar('lerPermissao');

@@ -2,8 +2,9 @@ import Database from 'better-sqlite3';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { aba, trocarDeAba } from '../../jest/abas';
-import { reiniciarArmazem } from '../../jest/armazemFalso';
+import { guardado, reiniciarArmazem } from '../../jest/armazemFalso';
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
+import { iniciarPontoHttp, type PontoHttp, repassar } from '../../jest/pontoHttp';
 import { vigiarPorta, type PortaVigiada } from '../../jest/portaVigiada';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import { App } from './App';
@@ -75,7 +76,7 @@ describe('App: canal ao vivo e push ao longo das sessões', () => {
     await waitFor(() => expect(donoDoAparelho()).toBe('garcom@demo.torvu'), ESPERA);
 
     await sair();
-    expect(donoDoAparelho()).toBeNull();
+    await waitFor(() => expect(donoDoAparelho()).toBeNull(), ESPERA);
     await porta.quando(() => porta.canaisAbertos() === 0);
 
     await entrarPeloLogin('dono@demo.torvu');
@@ -107,4 +108,64 @@ describe('App: canal ao vivo e push ao longo das sessões', () => {
     await waitFor(() => expect(donoDoAparelho()).toBe('atendente@demo.torvu'), ESPERA);
     await sair();
   }, 60_000);
+});
+
+describe('App: sair encerra a sessão também no backend', () => {
+  let ponto: PontoHttp | undefined;
+
+  afterEach(async () => {
+    await ponto?.parar();
+    ponto = undefined;
+  });
+
+  /**
+   * Opens the app signed in through a loopback peer that passes HTTP on (not the live channel)
+   * until told to stall.
+   */
+  async function abrirPor(): Promise<{ accessToken: string; prender: () => void }> {
+    let preso = false;
+    ponto = await iniciarPontoHttp((pedido) => {
+      if (pedido.headers.upgrade) return { bruto: '' };
+      return preso ? new Promise(() => undefined) : repassar(backend.url, pedido);
+    });
+    reiniciarArmazem({ 'torvu.api': ponto.url });
+    render(<App />);
+    await entrarPeloLogin('garcom@demo.torvu');
+    const { accessToken } = JSON.parse(guardado('torvu.sessao') ?? '{}') as { accessToken: string };
+    await waitFor(() => expect(donoDoAparelho()).toBe('garcom@demo.torvu'), ESPERA);
+    return { accessToken, prender: () => (preso = true) };
+  }
+
+  async function statusDoMe(token: string): Promise<number> {
+    const resposta = await fetch(`${backend.url}/auth/me`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return resposta.status;
+  }
+
+  it('depois de sair, o token da sessão não abre mais o backend', async () => {
+    const { accessToken } = await abrirPor();
+    expect(await statusDoMe(accessToken)).toBe(200);
+    await sair();
+    await waitFor(async () => expect(await statusDoMe(accessToken)).toBe(401), ESPERA);
+    expect(donoDoAparelho()).toBeNull();
+  }, 60_000);
+
+  it.each([
+    ['não responde', ({ prender }: { prender: () => void }) => prender()],
+    ['está fora do ar', () => ponto?.parar()],
+  ])(
+    'com o backend que %s, sair volta ao login na hora e apaga a sessão',
+    async (_, cortar) => {
+      const aberta = await abrirPor();
+      await trocarDeAba(aba('Conta'));
+      const botao = await screen.findByRole('button', { name: 'Sair da conta' });
+      await cortar(aberta);
+      fireEvent.press(botao);
+
+      expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
+      expect(guardado('torvu.sessao')).toBeNull();
+    },
+    60_000,
+  );
 });

@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { desligarGps } from '../guidance/rastreamento';
-import { esquecerAparelho } from '../live/esquecerAparelho';
 import { registrarAparelho } from '../live/registrarAparelho';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { cores } from '../ui/tema';
 import { areaLogadaCarregada, carregarAreaLogada } from './carregarAreaLogada';
 import { EH_MOTOBOY } from './edicao';
+import { encerrarNoServidor } from './encerrarNoServidor';
 import { carregarEndereco } from './endereco';
 import { FalhaNaAbertura } from './FalhaNaAbertura';
 import { LoginScreen } from './LoginScreen';
@@ -22,12 +22,11 @@ async function restaurar(): Promise<Sessao | null> {
 }
 
 /**
- * The phone stops getting this session's pushes first, while its token still opens the backend.
- * A store that cannot delete still signs the user out of this run; the next start asks the
- * backend about the session that stayed behind.
+ * The phone's own part of sign-out: background positions stop before the session they would be
+ * sent with goes. A store that cannot delete still signs the user out of this run; the next
+ * start asks the backend about the session that stayed behind.
  */
-async function encerrar(sessao: Sessao): Promise<void> {
-  await esquecerAparelho(sessao.accessToken);
+async function encerrarNoAparelho(): Promise<void> {
   if (EH_MOTOBOY) await desligarGps();
   await limparSessao().catch(() => undefined);
 }
@@ -79,7 +78,9 @@ export function App() {
   const sair = useCallback(() => {
     if (!sessao || saindo.current) return;
     saindo.current = true;
-    void encerrar(sessao).then(() => {
+    // The backend's part goes on behind the login screen: no network ever holds the user here.
+    void encerrarNoServidor(sessao.accessToken);
+    void encerrarNoAparelho().then(() => {
       saindo.current = false;
       setSessao(null);
     });

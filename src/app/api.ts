@@ -18,6 +18,8 @@ export type OpcoesDaChamada = {
   method?: string;
   body?: unknown;
   token?: string | null;
+  /** Aborting it ends the call as one that got no reply. */
+  signal?: AbortSignal;
 };
 
 function lerJson(texto: string): unknown {
@@ -45,7 +47,7 @@ function mensagemDoErro(valor: unknown): string {
  */
 export async function apiFetch<T = unknown>(
   path: string,
-  { method = 'GET', body, token }: OpcoesDaChamada = {},
+  { method = 'GET', body, token, signal }: OpcoesDaChamada = {},
 ): Promise<T> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -58,6 +60,7 @@ export async function apiFetch<T = unknown>(
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
     });
     if (resposta.status === 204) return undefined as T;
     texto = await resposta.text();

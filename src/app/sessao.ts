@@ -1,9 +1,11 @@
-import { apagar, gravarTexto, lerTexto } from '../platform/armazem';
+import { apagar, chaveDaEdicao, gravarTexto, lerTexto } from '../platform/armazem';
 import { ApiError, apiFetch } from './api';
-import { EH_MOTOBOY } from './edicao';
+import { EH_MOTOBOY, VARIANTE } from './edicao';
 import type { CodigoNovo } from './registros';
 
-const CHAVE = 'torvu.sessao';
+const CHAVE_COMUM = 'torvu.sessao';
+/** A courier's session must never open the waiter edition in the same browser, nor the reverse. */
+const CHAVE = chaveDaEdicao(CHAVE_COMUM, VARIANTE);
 
 export type Papel = 'SUPER_ADMIN' | 'LOJISTA' | 'ATENDENTE' | 'GARCOM' | 'MOTOBOY';
 
@@ -69,11 +71,32 @@ function lerSessaoGuardada(texto: string): Sessao | null {
 }
 
 /**
+ * The web editions once kept their sessions under one key. The session found there moves to the
+ * edition whose roles it fits, and is left for the other edition otherwise.
+ */
+async function herdarSessaoComum(): Promise<string | null> {
+  const texto = await lerTexto(CHAVE_COMUM);
+  const sessao = texto ? lerSessaoGuardada(texto) : null;
+  if (!texto || !sessao || !(PAPEIS_ACEITOS as readonly string[]).includes(sessao.usuario.role)) {
+    return null;
+  }
+  await gravarTexto(CHAVE, texto);
+  await apagar(CHAVE_COMUM);
+  return texto;
+}
+
+async function lerSessaoDaEdicao(): Promise<string | null> {
+  const texto = await lerTexto(CHAVE);
+  if (texto || CHAVE === CHAVE_COMUM) return texto;
+  return herdarSessaoComum();
+}
+
+/**
  * Restores the stored session once the backend confirms its token. Only a 401 ends it; when the
  * backend cannot answer the stored session stands, so that the app still opens offline.
  */
 export async function carregarSessao(): Promise<Sessao | null> {
-  const texto = await lerTexto(CHAVE);
+  const texto = await lerSessaoDaEdicao();
   if (!texto) return null;
   const guardada = lerSessaoGuardada(texto);
   if (!guardada) {

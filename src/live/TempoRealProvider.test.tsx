@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { act, render, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
 import { useEffect } from 'react';
 
 import { vigiarPorta, type PortaVigiada } from '../../jest/portaVigiada';
@@ -55,6 +58,28 @@ async function vigiar(destino: string | null): Promise<PortaVigiada> {
   portas.push(porta);
   await definirEndereco(porta.url);
   return porta;
+}
+
+/**
+ * Moves the session of `token` in the backend's own file, so that the handshake refuses it (a
+ * time in the past) or lets it in again (the time it had).
+ */
+function mudarValidade(token: string, expiraEm: string | null): string {
+  const banco = new Database(backend.banco, { fileMustExist: true });
+  try {
+    const hash = createHash('sha256').update(token).digest('hex');
+    const { expires_at: antes } = banco
+      .prepare<[string], { expires_at: string }>(
+        'SELECT expires_at FROM sessions WHERE token_hash = ?',
+      )
+      .get(hash)!;
+    if (expiraEm) {
+      banco.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(expiraEm, hash);
+    }
+    return antes;
+  } finally {
+    banco.close();
+  }
 }
 
 /** Every value the provider published, in order. */
@@ -134,6 +159,37 @@ describe('TempoRealProvider', () => {
     await porta.quando(() => porta.canaisVistos() === 1 && porta.canaisAbertos() === 0);
     expect(atual()).toMatchObject({ online: false, reconexoes: 0 });
     expect(valores.some(({ online }) => online)).toBe(false);
+    tela.unmount();
+  });
+
+  it('depois de recusar o token o canal insiste, de 1 s a 5 s, e volta quando o servidor aceita', async () => {
+    const token = await tokenDe(backend.url, 'dono@demo.torvu');
+    const validade = mudarValidade(token, '2000-01-01T00:00:00.000Z');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const porta = await vigiar(backend.url);
+    const { atual, tela } = montar(token);
+
+    const recusadas = (vezes: number) =>
+      act(() => porta.quando(() => porta.canaisVistos() === vezes && porta.canaisAbertos() === 0));
+    await recusadas(1);
+    for (const [vezes, esperaMs] of [
+      [2, 1000],
+      [3, 2000],
+      [4, 4000],
+      [5, 5000],
+      [6, 5000],
+    ]) {
+      act(() => jest.advanceTimersByTime(esperaMs - 1));
+      expect(porta.canaisVistos()).toBe(vezes - 1);
+      act(() => jest.advanceTimersByTime(1));
+      await recusadas(vezes);
+      expect(atual().online).toBe(false);
+    }
+
+    mudarValidade(token, validade);
+    act(() => jest.advanceTimersByTime(5000));
+    await act(() => porta.quando(() => porta.canaisAbertos() === 1));
+    await waitFor(() => expect(atual()).toMatchObject({ online: true, reconexoes: 0 }), ESPERA);
     tela.unmount();
   });
 

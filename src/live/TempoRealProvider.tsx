@@ -5,6 +5,7 @@ import { enderecoAtual } from '../app/endereco';
 import { useToken } from '../app/SessaoProvider';
 import { aoMudarEstadoDoApp } from '../platform/aparelho';
 import { enderecoDoCanal } from './enderecoDoCanal';
+import { insistirNoCanal } from './insistirNoCanal';
 
 export type TempoReal = {
   /** For listening to named events only; the app sends nothing on it. */
@@ -18,6 +19,8 @@ const FORA_DO_CANAL: TempoReal = { socket: null, online: false, reconexoes: 0 };
 
 const Contexto = createContext<TempoReal>(FORA_DO_CANAL);
 
+const ESPERAS = { primeiraMs: 1000, maximaMs: 5000 };
+
 /** Made without connecting: the effect connects it, and closes it again. */
 function criarConexao(token: string): Socket {
   const { origem, caminho } = enderecoDoCanal(enderecoAtual());
@@ -28,20 +31,10 @@ function criarConexao(token: string): Socket {
     transports: ['websocket'],
     upgrade: false,
     reconnection: true,
-    reconnectionDelay: 1000,
-    reconnectionDelayMax: 5000,
+    reconnectionDelay: ESPERAS.primeiraMs,
+    reconnectionDelayMax: ESPERAS.maximaMs,
     forceNew: true,
   });
-}
-
-/**
- * A plain connect() waits for the pending automatic attempt; closing first makes the attempt
- * start now. A closed socket that is not yet up sends nothing, so no one sees it go.
- */
-function conectarAgora(socket: Socket): void {
-  if (socket.connected) return;
-  socket.disconnect();
-  socket.connect();
 }
 
 /** One real-time connection for the signed-in session, closed when the session ends. */
@@ -62,12 +55,14 @@ export function TempoRealProvider({ children }: { children: ReactNode }) {
     const aoCair = () => setOnline(false);
     socket.on('connect', aoConectar);
     socket.on('disconnect', aoCair);
+    const insistencia = insistirNoCanal(socket, ESPERAS);
     const pararDeOuvir = aoMudarEstadoDoApp((estado) => {
-      if (estado === 'active') conectarAgora(socket);
+      if (estado === 'active') insistencia.agora();
     });
     socket.connect();
     return () => {
       pararDeOuvir();
+      insistencia.parar();
       socket.off('connect', aoConectar);
       socket.off('disconnect', aoCair);
       socket.disconnect();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import {
@@ -35,9 +36,14 @@ const BLOQUEADA = { concedida: false, podePedir: false };
 
 function Sonda() {
   const { estado, ativar } = useNotificacao();
+  const [resultado, setResultado] = useState<string>('nenhum');
   return (
-    <Pressable accessibilityRole="button" onPress={() => void ativar()}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={async () => setResultado(String(await ativar()))}
+    >
       <Text>{estado}</Text>
+      <Text testID="resultado">{`resultado: ${resultado}`}</Text>
     </Pressable>
   );
 }
@@ -109,4 +115,38 @@ describe('useNotificacao', () => {
     expect(nomesChamados()).not.toContain('pedirPermissao');
     expect(abrirAjustesDoApp).not.toHaveBeenCalled();
   });
+
+  it('sem notificações na plataforma fica indisponível, sem ler nem pedir nada', async () => {
+    prepararNotificacoes({ disponivel: false });
+    render(<Sonda />);
+    expect(screen.getByText('indisponivel')).toBeTruthy();
+    act(() => emitir('active'));
+    await ativar();
+    expect(nomesChamados()).toEqual([]);
+    expect(screen.getByText('indisponivel')).toBeTruthy();
+  });
+
+  it.each([
+    ['já ligada', 'ligada', { permissao: LIGADA }, true],
+    ['aceita no pedido', 'ligada', { permissao: NEGADA, depoisDoPedido: LIGADA }, true],
+    ['recusada, com ajustes', 'ajustes', { permissao: NEGADA, depoisDoPedido: NEGADA }, true],
+    ['recusada, sem ajustes', 'recusada', { permissao: NEGADA, depoisDoPedido: NEGADA }, false],
+    [
+      'bloqueada no pedido, sem ajustes',
+      'bloqueada',
+      { permissao: NEGADA, depoisDoPedido: BLOQUEADA },
+      false,
+    ],
+    ['bloqueada, sem ajustes', 'bloqueada', { permissao: BLOQUEADA }, false],
+  ] as const)(
+    'ativar com a permissão %s termina em %s',
+    async (_caso, fim, cenario, temAjustes) => {
+      prepararNotificacoes(cenario);
+      if (!temAjustes) abrirAjustesDoApp.mockRejectedValueOnce(new Error('sem ajustes'));
+      render(<Sonda />);
+      await screen.findByText(/^(ligada|desligada)$/);
+      await ativar();
+      expect(screen.getByTestId('resultado')).toHaveTextContent(`resultado: ${fim}`);
+    },
+  );
 });

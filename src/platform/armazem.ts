@@ -12,3 +12,8 @@ export async function gravarTexto(chave: string, valor: string): Promise<void> {
 export async function apagar(chave: string): Promise<void> {
   await SecureStore.deleteItemAsync(chave);
 }
+
+/** Each edition is an app of its own on the phone, with a store of its own: keys stay as named. */
+export function chaveDaEdicao(chave: string, _edicao: string): string {
+  return chave;
+}

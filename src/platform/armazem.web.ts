@@ -10,3 +10,11 @@ export async function gravarTexto(chave: string, valor: string): Promise<void> {
 export async function apagar(chave: string): Promise<void> {
   window.localStorage.removeItem(chave);
 }
+
+/**
+ * Both web editions are served from one origin and so share one localStorage: a value that
+ * belongs to one edition is kept under a key of that edition's own.
+ */
+export function chaveDaEdicao(chave: string, edicao: string): string {
+  return `${chave}.${edicao}`;
+}

@@ -45,6 +45,11 @@ function permissao(resposta: Notifications.NotificationPermissionsStatus): Permi
   return { concedida: resposta.granted, podePedir: resposta.canAskAgain };
 }
 
+/** The phone always has notifications; only whether they are allowed varies. */
+export function notificacoesDisponiveis(): boolean {
+  return true;
+}
+
 export async function lerPermissao(): Promise<Permissao> {
   return permissao(await Notifications.getPermissionsAsync());
 }

@@ -18,6 +18,14 @@ export type NotificacaoLocal = { titulo: string; corpo: string; canal: string };
 
 const temNotificacoes = () => typeof Notification !== 'undefined';
 
+/**
+ * Some browsers have no Notification API, and none lets a page that is not a secure context (a
+ * plain http address other than this machine's) ask for it.
+ */
+export function notificacoesDisponiveis(): boolean {
+  return temNotificacoes() && window.isSecureContext !== false;
+}
+
 /** Browsers have no channels: each notification carries its own settings. */
 export async function configurarCanal(_canal: CanalDeNotificacoes): Promise<void> {}
 

@@ -107,6 +107,38 @@ describe('PerfilScreen no Torvu Salão', () => {
   });
 });
 
+describe('"Ativar notificações" onde não há ajustes do app para abrir (o navegador)', () => {
+  beforeEach(() =>
+    jest.mocked(Linking.openSettings).mockRejectedValueOnce(new Error('sem ajustes')),
+  );
+
+  it.each([
+    ['aceita', 'Notificações ligadas', { concedida: true, podePedir: true }, 'Ligadas'],
+    [
+      'recusada',
+      'Notificações continuam desligadas',
+      { concedida: false, podePedir: true },
+      'Desligadas',
+    ],
+    ['bloqueada', 'Notificações bloqueadas', { concedida: false, podePedir: false }, 'Desligadas'],
+  ])('com a permissão %s no pedido, o aviso diz %p', async (_, aviso, depoisDoPedido, linha) => {
+    prepararNotificacoes({ permissao: { concedida: false, podePedir: true }, depoisDoPedido });
+    mostrar();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ativar notificações' }));
+    expect(await screen.findByText(aviso)).toBeOnTheScreen();
+    expect(screen.getByText(linha)).toBeOnTheScreen();
+    await esperarCanal('no-ar');
+  });
+
+  it('sem notificações no navegador, a linha diz "Indisponíveis" e não há botão', async () => {
+    prepararNotificacoes({ disponivel: false });
+    mostrar();
+    expect(valor('Indisponíveis')).toHaveStyle({ color: cores.perigo });
+    expect(screen.queryByRole('button', { name: 'Ativar notificações' })).toBeNull();
+    await esperarCanal('no-ar');
+  });
+});
+
 describe('linha "Conexão ao vivo"', () => {
   let proprio: ServidorDeTeste | undefined;
 

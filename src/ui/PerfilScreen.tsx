@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EH_MOTOBOY } from '../app/edicao';
@@ -9,6 +9,8 @@ import { EscolhaNavegacao } from '../guidance/EscolhaNavegacao';
 import { Tutorial } from '../guidance/Tutorial';
 import { useTempoReal } from '../live/TempoRealProvider';
 import { useNotificacao, type EstadoDaNotificacao } from '../live/useNotificacao';
+import { avisarAtivacao } from './avisarAtivacao';
+import { useAviso } from './AvisoProvider';
 import { CabecalhoTela } from './CabecalhoTela';
 import { CartaoAtualizacao } from './CartaoAtualizacao';
 import { Linha } from './Linha';
@@ -24,6 +26,7 @@ function inicial(nome: string): string {
 
 function linhaDasNotificacoes(estado: EstadoDaNotificacao): { valor: string; bom?: boolean } {
   if (estado === 'lendo') return { valor: '...' };
+  if (estado === 'indisponivel') return { valor: 'Indisponíveis', bom: false };
   return estado === 'ligada'
     ? { valor: 'Ligadas', bom: true }
     : { valor: 'Desligadas', bom: false };
@@ -34,7 +37,12 @@ export function PerfilScreen() {
   const { sessao, sair } = useSessao();
   const { online } = useTempoReal();
   const { estado, ativar } = useNotificacao();
+  const aviso = useAviso();
   const [tutorialAberto, setTutorialAberto] = useState(false);
+  const ativarNotificacoes = useCallback(
+    async () => avisarAtivacao(aviso, await ativar()),
+    [aviso, ativar],
+  );
 
   const { name, role, storeName } = sessao.usuario;
   const letra = inicial(name);
@@ -80,7 +88,7 @@ export function PerfilScreen() {
             <Linha rotulo="Notificações" {...notificacoes} />
             {estado === 'desligada' ? (
               <Pressable
-                onPress={ativar}
+                onPress={ativarNotificacoes}
                 accessibilityRole="button"
                 style={({ pressed }) => [estilos.ativar, pressed && estilos.pressionado]}
               >
