@@ -78,8 +78,8 @@ function textosConvertidos(esquema: TSchema, recebido: unknown): unknown {
 }
 
 /**
- * No body of this API nests deeper than a few levels; the copy and the checks below recurse,
- * so a body of thousands of nested lists would overflow the stack instead of being refused.
+ * No body of this API nests deeper than a few levels; the schema's checks recurse, so a body
+ * of thousands of nested lists would overflow the stack instead of being refused.
  */
 const PROFUNDIDADE_MAXIMA = 64;
 
