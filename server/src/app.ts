@@ -7,6 +7,7 @@ import { autenticar } from './autenticacao';
 import { type Configuracao, ErroDeConfiguracao } from './configuracao';
 import { abrirBanco } from './dados/banco';
 import { Eventos } from './eventos';
+import { instalarLeituraDoJson } from './leituraDoJson';
 import { ORIGEM_LOCAL } from './origemPermitida';
 import { instalarPush } from './push';
 import { type Despertador, despertadorDo, relogioDoSistema, type Relogio } from './relogio';
@@ -136,6 +137,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   instalarTratamentoDeErros(app);
   // Only JSON bodies are read; any other type is refused with a message saying so.
   app.removeContentTypeParser('text/plain');
+  instalarLeituraDoJson(app);
   app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
 
   app.register(rotasDaSaude);

@@ -1,32 +1,85 @@
-import type { TSchema } from '@sinclair/typebox';
+import { Kind, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { type ValueError, ValueErrorType } from '@sinclair/typebox/errors';
-import { Value } from '@sinclair/typebox/value';
 import type { FastifySchemaCompiler } from 'fastify';
 
 import { ErroHttp } from './erros';
+import { CORPO_OPCIONAL } from './esquemas';
+
+const CORPO_NAO_OBJETO = 'Envie os dados no corpo da requisição, como um objeto JSON.';
 
 /**
- * Checks bodies, paths and query strings against the route's TypeBox schema and turns every
- * fault into a Portuguese text that names the field. A body is taken as sent (a number is not a
- * text); paths and query strings arrive as text and are converted first.
+ * Checks bodies, paths, query strings and headers against the route's TypeBox schema and turns
+ * every fault into a Portuguese text that names the field. Nothing is filled in or coerced: a
+ * body is taken as sent (a number is not a text, a list is not an object), and a text of the
+ * address becomes a number or a boolean only when it is written plainly as one ("20", "true").
  */
 export const compiladorDeValidacao: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const verificador = TypeCompiler.Compile(schema);
+  const ehCorpo = httpPart === 'body';
   return (recebido: unknown) => {
+    // The framework hands a request without a body over as null; no body of this API is null.
+    if (ehCorpo && recebido === null) {
+      return CORPO_OPCIONAL in schema
+        ? { value: {} }
+        : { error: new ErroHttp(400, CORPO_NAO_OBJETO) };
+    }
     if (aninhadoDemais(recebido)) {
       return { error: new ErroHttp(400, 'O corpo da requisição tem níveis aninhados demais.') };
     }
-    const comPadroes = Value.Default(schema, Value.Clone(recebido));
-    const valor = httpPart === 'body' ? comPadroes : Value.Convert(schema, comPadroes);
+    const comSubstitutoSolto = caminhoComSubstitutoSolto(recebido);
+    if (comSubstitutoSolto !== null) {
+      return { error: new ErroHttp(400, mensagemDoSubstitutoSolto(comSubstitutoSolto)) };
+    }
+    const valor = ehCorpo ? recebido : textosConvertidos(schema, recebido);
     if (verificador.Check(valor)) return { value: valor };
     return { error: new ErroHttp(400, mensagensDeValidacao(verificador.Errors(valor), httpPart)) };
   };
 };
 
+const INTEIRO = /^-?[0-9]+$/;
+const DECIMAL = /^-?[0-9]+(\.[0-9]+)?$/;
+
+/** The kinds a field accepts: its own, or each member's of a union ("number or null"). */
+function tiposDe(esquema: TSchema): string[] {
+  const membros = esquema[Kind] === 'Union' ? (esquema.anyOf as TSchema[]) : [esquema];
+  return membros.map((membro) => String(membro[Kind]));
+}
+
 /**
- * No body of this API nests deeper than a few levels; the copy and the checks below recurse,
- * so a body of thousands of nested lists would overflow the stack instead of being refused.
+ * "20" as 20 where an integer is declared, "2.5" where a number is, "true" and "false" where a
+ * boolean is; any other text is left as it came, for the check to refuse with the field's name
+ * (so "1.5", "1e2", "0x10", " 20" and "" are not an integer, and "1" is not a boolean).
+ */
+function convertido(esquema: TSchema, texto: string): unknown {
+  const tipos = tiposDe(esquema);
+  if (tipos.includes('String')) return texto;
+  if (tipos.includes('Integer') && INTEIRO.test(texto)) {
+    const numero = Number(texto);
+    return Number.isSafeInteger(numero) ? numero : texto;
+  }
+  if (tipos.includes('Number') && DECIMAL.test(texto)) return Number(texto);
+  if (tipos.includes('Boolean') && (texto === 'true' || texto === 'false')) return texto === 'true';
+  return texto;
+}
+
+/** Paths, query strings and headers arrive as texts: each declared field is read as its type. */
+function textosConvertidos(esquema: TSchema, recebido: unknown): unknown {
+  if (esquema[Kind] !== 'Object' || recebido === null || typeof recebido !== 'object') {
+    return recebido;
+  }
+  const campos = esquema.properties as Record<string, TSchema>;
+  const valor: Record<string, unknown> = { ...recebido };
+  for (const [nome, campo] of Object.entries(campos)) {
+    const texto = valor[nome];
+    if (typeof texto === 'string') valor[nome] = convertido(campo, texto);
+  }
+  return valor;
+}
+
+/**
+ * No body of this API nests deeper than a few levels; the schema's checks recurse, so a body
+ * of thousands of nested lists would overflow the stack instead of being refused.
  */
 const PROFUNDIDADE_MAXIMA = 64;
 
@@ -41,6 +94,36 @@ function aninhadoDemais(valor: unknown): boolean {
   return false;
 }
 
+/** A lone UTF-16 surrogate: half of a character, which storage would turn into "\ufffd". */
+const SUBSTITUTO_SOLTO = /\p{Cs}/u;
+
+/**
+ * The JSON pointer of the first text (or member name) holding a lone surrogate, or null. JSON
+ * may escape one ("\ud800"), but it is no character, and a text must come back as it was sent.
+ */
+function caminhoComSubstitutoSolto(valor: unknown): string | null {
+  const pendentes: [unknown, string][] = [[valor, '']];
+  for (let atual = pendentes.pop(); atual; atual = pendentes.pop()) {
+    const [item, caminho] = atual;
+    if (typeof item === 'string') {
+      if (SUBSTITUTO_SOLTO.test(item)) return caminho;
+      continue;
+    }
+    if (item === null || typeof item !== 'object') continue;
+    for (const [chave, filho] of Object.entries(item)) {
+      // A broken member name is not repeated in the reply: the object holding it is named.
+      if (SUBSTITUTO_SOLTO.test(chave)) return caminho;
+      pendentes.push([filho, `${caminho}/${chave.replace(/~/g, '~0').replace(/\//g, '~1')}`]);
+    }
+  }
+  return null;
+}
+
+function mensagemDoSubstitutoSolto(caminho: string): string {
+  const onde = caminho === '' ? 'O texto enviado' : `O campo "${nomeDoCampo(caminho)}"`;
+  return `${onde} tem um caractere inválido (metade de um par UTF-16): envie o texto em UTF-8 válido.`;
+}
+
 function mensagensDeValidacao(erros: Iterable<ValueError>, parte: string | undefined): string[] {
   const porCampo = new Map<string, string>();
   for (const erro of erros) {
@@ -51,9 +134,7 @@ function mensagensDeValidacao(erros: Iterable<ValueError>, parte: string | undef
 
 function mensagem(erro: ValueError, parte: string | undefined): string {
   if (erro.path === '') {
-    return parte === 'body'
-      ? 'Envie os dados no corpo da requisição, como um objeto JSON.'
-      : 'Parâmetros do endereço inválidos.';
+    return parte === 'body' ? CORPO_NAO_OBJETO : 'Parâmetros do endereço inválidos.';
   }
   // A field outside the schema is reported with its parent's schema, whose title is not its own.
   const titulo = erro.type === ValueErrorType.ObjectAdditionalProperties ? null : erro.schema.title;

@@ -200,8 +200,7 @@ export const ACOES_DE_ENTREGAS: Acao[] = [
       const taxa = cobrar && forma ? forma.extraFeeInCents : 0;
       const total = base + taxa;
       const pagaComInCents = pagaCom === undefined ? null : centavos(pagaCom, 'paga-com');
-      const pedido = await cliente.pedir<{ id: string; code: string; deliveryCode?: string }>(
-        'POST',
+      const pedido = await cliente.criar<{ id: string; code: string; deliveryCode?: string }>(
         '/store/orders',
         {
           customerName: opcional(opcoes.cliente) ?? null,
@@ -240,7 +239,7 @@ export const ACOES_DE_ENTREGAS: Acao[] = [
       const cliente = await loja();
       const entregador = await acharEntregador(cliente, exigir(opcoes, 'entregador'));
       const orderIds = await idsDosPedidos(cliente, exigir(opcoes, 'pedidos'));
-      const rota = await cliente.pedir<Rota>('POST', '/store/routes', {
+      const rota = await cliente.criar<Rota>('/store/routes', {
         courierId: entregador.id,
         orderIds,
       });

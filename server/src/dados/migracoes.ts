@@ -346,4 +346,20 @@ export const MIGRACOES: readonly Migracao[] = [
       END`,
     ],
   },
+  {
+    versao: 6,
+    descricao: 'chaves de envio das criações da loja (pedidos de entrega e rotas)',
+    comandos: [
+      // The first reply to a store-side create sent with an Idempotency-Key, to answer repeats.
+      `CREATE TABLE store_requests (
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        idempotency_key TEXT NOT NULL,
+        request_hash TEXT NOT NULL,
+        reply_status INTEGER NOT NULL,
+        reply_body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (store_id, idempotency_key)
+      )`,
+    ],
+  },
 ];

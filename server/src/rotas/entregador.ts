@@ -41,7 +41,7 @@ import {
   rotasAbertasDoEntregador,
 } from '../dados/rotas';
 import { ErroHttp, naoEncontrado, semAcesso } from '../erros';
-import { Nulavel, ParametroId } from '../esquemas';
+import { CorpoOpcional, Nulavel, ParametroId } from '../esquemas';
 import type { Evento } from '../eventos';
 import { inicioDosPeriodos } from '../fusoHorario';
 import { medidorPadrao, percorrido } from '../planoDaRota';
@@ -186,8 +186,9 @@ const CorpoDaPosicao = Type.Object({
 });
 
 /**
- * A position report has no defaults to fill in, so a valid one is taken as it came, without the
- * copy that the general check makes; an invalid one gets the general check and its messages.
+ * A position report holds only numbers, so a valid one is taken as it came, without the walks
+ * over its depth and texts that the general check makes; an invalid one gets the general check
+ * and its messages.
  */
 function validarPosicao(rota: FastifyRouteSchemaDef<unknown>): FastifyValidationResult {
   const esquema = rota.schema as TSchema;
@@ -207,14 +208,13 @@ const RespostaDaPosicao = Type.Object({
   route: Nulavel(Type.Object({ id: Texto, pending: Type.Integer() })),
 });
 
-const CorpoDaEntrega = Type.Object(
-  {
+const CorpoDaEntrega = CorpoOpcional(
+  Type.Object({
     code: Type.Optional(Type.String({ title: 'code', pattern: '^[0-9]{4}$' })),
     paymentMethodId: Type.Optional(
       Nulavel(Type.String({ title: 'paymentMethodId', minLength: 1, maxLength: 100 })),
     ),
-  },
-  { default: {} },
+  }),
 );
 
 const CorpoDaFalha = Type.Object({

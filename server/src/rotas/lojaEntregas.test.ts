@@ -455,3 +455,168 @@ describe('pedido cancelado ou concluído pela loja no meio da rota', () => {
     expect(mudarNaLoja(pedido.id, 'CANCELED')).toEqual([]);
   });
 });
+
+describe('Idempotency-Key nas criações da loja', () => {
+  type Criacao = {
+    caminho: string;
+    /** A valid body for a new create, and another one for the same key. */
+    corpos: () => Promise<[unknown, unknown]>;
+    contar: () => number;
+  };
+  const contarLinhas = (sql: string, ...parametros: string[]) =>
+    (servidor.app.servicos.banco.prepare(sql).get(...parametros) as { n: number }).n;
+  let eu: Sessao;
+  let lojaId: string;
+  beforeAll(async () => {
+    eu = await entregador();
+    lojaId = (
+      servidor.app.servicos.banco
+        .prepare('SELECT store_id AS id FROM users WHERE id = ?')
+        .get(eu.id) as {
+        id: string;
+      }
+    ).id;
+  });
+
+  const CRIACOES: [string, () => Criacao][] = [
+    [
+      'POST /store/orders',
+      () => ({
+        caminho: '/store/orders',
+        corpos: async () => [corpoDeEntrega(), corpoDeEntrega({ totalInCents: 5100 })],
+        contar: () => contarLinhas('SELECT COUNT(*) AS n FROM orders WHERE store_id = ?', lojaId),
+      }),
+    ],
+    [
+      'POST /store/routes',
+      () => ({
+        caminho: '/store/routes',
+        corpos: async () => {
+          const [a, b] = [await criarEntrega(url, dono), await criarEntrega(url, dono)];
+          return [
+            { courierId: eu.id, orderIds: [a.id] },
+            { courierId: eu.id, orderIds: [b.id] },
+          ];
+        },
+        contar: () =>
+          contarLinhas('SELECT COUNT(*) AS n FROM delivery_routes WHERE courier_id = ?', eu.id),
+      }),
+    ],
+  ];
+
+  const enviar = (caminho: string, body: unknown, chave?: string, token = dono.token) =>
+    pedir(url, caminho, {
+      method: 'POST',
+      token,
+      body,
+      headers: chave === undefined ? {} : { 'idempotency-key': chave },
+    });
+
+  /** The notices published while `trabalho` runs. */
+  async function avisosDurante(trabalho: () => Promise<unknown>): Promise<number> {
+    let avisos = 0;
+    const parar = servidor.app.servicos.eventos.assinar(() => avisos++);
+    try {
+      await trabalho();
+    } finally {
+      parar();
+    }
+    return avisos;
+  }
+
+  describe.each(CRIACOES)('%s', (_rota, montar) => {
+    let criacao: Criacao;
+    beforeAll(() => {
+      criacao = montar();
+    });
+
+    it('a repetição com a mesma chave devolve a primeira resposta e não cria nem avisa de novo', async () => {
+      const [corpo] = await criacao.corpos();
+      const chave = `repetida-${++contador}`;
+      const antes = criacao.contar();
+      const primeira = await enviar(criacao.caminho, corpo, chave);
+      expect(primeira.status).toBe(201);
+      let repetida = primeira;
+      const avisos = await avisosDurante(async () => {
+        repetida = await enviar(criacao.caminho, corpo, chave, atendente.token);
+      });
+      expect({ status: repetida.status, corpo: repetida.corpo }).toEqual({
+        status: 201,
+        corpo: primeira.corpo,
+      });
+      expect(avisos).toBe(0);
+      expect(criacao.contar()).toBe(antes + 1);
+    });
+
+    it('a mesma chave com outro corpo é 422 e não cria nada', async () => {
+      const [corpo, outro] = await criacao.corpos();
+      const chave = `trocada-${++contador}`;
+      expect((await enviar(criacao.caminho, corpo, chave)).status).toBe(201);
+      const antes = criacao.contar();
+      const trocada = await enviar(criacao.caminho, outro, chave);
+      expect(trocada.status).toBe(422);
+      expect(mensagem(trocada.corpo)).toBe(
+        'Esta chave de envio (Idempotency-Key) já foi usada para um envio diferente. Envie de novo com uma chave nova.',
+      );
+      expect(criacao.contar()).toBe(antes);
+    });
+
+    it('repetições ao mesmo tempo criam uma vez, e todas recebem a mesma resposta', async () => {
+      const [corpo] = await criacao.corpos();
+      const chave = `paralela-${++contador}`;
+      const antes = criacao.contar();
+      const respostas = await Promise.all(
+        Array.from({ length: 6 }, () => enviar(criacao.caminho, corpo, chave)),
+      );
+      expect(respostas.map(({ status }) => status)).toEqual(Array(6).fill(201));
+      expect(new Set(respostas.map(({ texto }) => texto)).size).toBe(1);
+      expect(criacao.contar()).toBe(antes + 1);
+    });
+
+    it('sem chave, cada envio cria', async () => {
+      const [corpo, outro] = await criacao.corpos();
+      const antes = criacao.contar();
+      expect((await enviar(criacao.caminho, corpo)).status).toBe(201);
+      expect((await enviar(criacao.caminho, outro)).status).toBe(201);
+      expect(criacao.contar()).toBe(antes + 2);
+    });
+  });
+
+  it('a chave vale por loja: a mesma chave em outra loja cria o pedido dela', async () => {
+    const outraLoja = await sessao(url, 'dono@outra.torvu');
+    const chave = `por-loja-${++contador}`;
+    const nossa = await enviar('/store/orders', corpoDeEntrega(), chave);
+    const dela = await enviar('/store/orders', corpoDeEntrega(), chave, outraLoja.token);
+    expect([nossa.status, dela.status]).toEqual([201, 201]);
+    expect((dela.corpo as { id: string }).id).not.toBe((nossa.corpo as { id: string }).id);
+  });
+
+  it('a chave de um pedido não serve para uma rota', async () => {
+    const chave = `cruzada-${++contador}`;
+    const pedido = await enviar('/store/orders', corpoDeEntrega(), chave);
+    expect(pedido.status).toBe(201);
+    const rota = await enviar(
+      '/store/routes',
+      { courierId: eu.id, orderIds: [(pedido.corpo as { id: string }).id] },
+      chave,
+    );
+    expect(rota.status).toBe(422);
+  });
+
+  it.each([
+    ['vazia', '', 'O campo "Idempotency-Key" não pode ficar vazio.'],
+    [
+      'longa demais',
+      'k'.repeat(101),
+      'O campo "Idempotency-Key" deve ter no máximo 100 caracteres.',
+    ],
+  ])('chave %s: 400 e nada criado', async (_caso, chave, texto) => {
+    const antes = contarLinhas('SELECT COUNT(*) AS n FROM orders WHERE store_id = ?', lojaId);
+    const resposta = await enviar('/store/orders', corpoDeEntrega(), chave);
+    expect({ status: resposta.status, texto: mensagem(resposta.corpo) }).toEqual({
+      status: 400,
+      texto,
+    });
+    expect(contarLinhas('SELECT COUNT(*) AS n FROM orders WHERE store_id = ?', lojaId)).toBe(antes);
+  });
+});

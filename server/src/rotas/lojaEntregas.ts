@@ -34,6 +34,7 @@ import {
   replanejarRota,
   rotaParaALoja,
 } from '../dados/rotas';
+import { CabecalhoDaChave, criarUmaVez } from '../envioUnico';
 import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
 import { Nulavel, ParametroId } from '../esquemas';
 import type { Evento } from '../eventos';
@@ -203,7 +204,11 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
     '/store/orders',
     {
       onRequest: daLoja,
-      schema: { body: CorpoDoPedido, response: { 201: EsquemaDoPedidoDeEntrega } },
+      schema: {
+        headers: CabecalhoDaChave,
+        body: CorpoDoPedido,
+        response: { 201: EsquemaDoPedidoDeEntrega },
+      },
     },
     async (request, reply) => {
       const lojaId = lojaDoChamador(request);
@@ -222,50 +227,63 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       if (pagaComInCents !== null && pagaComInCents < corpo.totalInCents) {
         throw new ErroHttp(422, 'O valor com que o cliente vai pagar é menor que o total.');
       }
-      const id = emTransacao(banco, () => {
-        if (
-          paymentMethodId !== null &&
-          !listarFormasDePagamento(banco, lojaId).some(
-            (forma) => forma.id === paymentMethodId && forma.active,
-          )
-        ) {
-          throw new ErroHttp(422, 'Forma de pagamento não encontrada nesta loja.');
-        }
-        return criarPedidoDeEntrega(
-          banco,
-          lojaId,
-          {
-            customerName: limpo(corpo.customerName),
-            customerPhone: limpo(corpo.customerPhone),
-            address: {
-              street: obrigatorio(corpo.address.street, 'address.street'),
-              number: obrigatorio(corpo.address.number, 'address.number'),
-              complement: limpo(corpo.address.complement),
-              neighborhood: limpo(corpo.address.neighborhood),
-              reference: limpo(corpo.address.reference),
-            },
-            lat: corpo.lat,
-            lng: corpo.lng,
-            totalInCents: corpo.totalInCents,
-            paymentFeeInCents,
-            paymentMethodId,
-            collectOnDelivery,
-            trocoInCents,
-            pagaComInCents,
-            notes: limpo(corpo.notes),
-            deliveryCode: corpo.codeRequired ? gerarCodigoDeEntrega() : null,
-          },
-          chamadorDe(request).usuarioId,
-          instante(relogio),
-        );
-      });
-      eventos.publicar({ tipo: 'order:new', storeId: lojaId, orderId: id });
-      const { deliveryCode, ...pedido } = buscarPedidoDeEntrega(
-        banco,
+      const envio = {
         lojaId,
-        id,
-      ) as PedidoDeEntregaDaLoja;
-      return reply.code(201).send(deliveryCode === null ? pedido : { ...pedido, deliveryCode });
+        chave: request.headers['idempotency-key'],
+        rota: 'POST /store/orders',
+        corpo,
+      };
+      const criado = emTransacao(banco, () => {
+        const agora = instante(relogio);
+        return criarUmaVez(banco, envio, agora, () => {
+          if (
+            paymentMethodId !== null &&
+            !listarFormasDePagamento(banco, lojaId).some(
+              (forma) => forma.id === paymentMethodId && forma.active,
+            )
+          ) {
+            throw new ErroHttp(422, 'Forma de pagamento não encontrada nesta loja.');
+          }
+          const id = criarPedidoDeEntrega(
+            banco,
+            lojaId,
+            {
+              customerName: limpo(corpo.customerName),
+              customerPhone: limpo(corpo.customerPhone),
+              address: {
+                street: obrigatorio(corpo.address.street, 'address.street'),
+                number: obrigatorio(corpo.address.number, 'address.number'),
+                complement: limpo(corpo.address.complement),
+                neighborhood: limpo(corpo.address.neighborhood),
+                reference: limpo(corpo.address.reference),
+              },
+              lat: corpo.lat,
+              lng: corpo.lng,
+              totalInCents: corpo.totalInCents,
+              paymentFeeInCents,
+              paymentMethodId,
+              collectOnDelivery,
+              trocoInCents,
+              pagaComInCents,
+              notes: limpo(corpo.notes),
+              deliveryCode: corpo.codeRequired ? gerarCodigoDeEntrega() : null,
+            },
+            chamadorDe(request).usuarioId,
+            agora,
+          );
+          const { deliveryCode, ...pedido } = buscarPedidoDeEntrega(
+            banco,
+            lojaId,
+            id,
+          ) as PedidoDeEntregaDaLoja;
+          return {
+            corpo: deliveryCode === null ? pedido : { ...pedido, deliveryCode },
+            avisos: [{ tipo: 'order:new', storeId: lojaId, orderId: id }],
+          };
+        });
+      });
+      publicar(criado.avisos);
+      return reply.code(201).send(criado.corpo);
     },
   );
 
@@ -273,23 +291,38 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
     '/store/routes',
     {
       onRequest: daLoja,
-      schema: { body: CorpoDaRota, response: { 201: EsquemaDaRotaDaLoja } },
+      schema: {
+        headers: CabecalhoDaChave,
+        body: CorpoDaRota,
+        response: { 201: EsquemaDaRotaDaLoja },
+      },
     },
     async (request, reply) => {
       const lojaId = lojaDoChamador(request);
       const { courierId, orderIds } = request.body;
-      const id = emTransacao(banco, () => {
-        if (!entregadorDaLoja(banco, lojaId, courierId)?.active) {
-          throw new ErroHttp(422, 'Entregador não encontrado nesta loja.');
-        }
-        conferirPedidos(banco, lojaId, orderIds);
-        const rotaId = criarRota(banco, lojaId, courierId, instante(relogio));
-        inserirParadas(banco, rotaId, orderIds);
-        replanejarRota(banco, rotaId, relogio());
-        return rotaId;
-      });
-      eventos.publicar(eventoDaRota({ id, lojaId, entregadorId: courierId }, 'alterada'));
-      return reply.code(201).send(rota(id));
+      const envio = {
+        lojaId,
+        chave: request.headers['idempotency-key'],
+        rota: 'POST /store/routes',
+        corpo: request.body,
+      };
+      const criada = emTransacao(banco, () =>
+        criarUmaVez(banco, envio, instante(relogio), () => {
+          if (!entregadorDaLoja(banco, lojaId, courierId)?.active) {
+            throw new ErroHttp(422, 'Entregador não encontrado nesta loja.');
+          }
+          conferirPedidos(banco, lojaId, orderIds);
+          const id = criarRota(banco, lojaId, courierId, instante(relogio));
+          inserirParadas(banco, id, orderIds);
+          replanejarRota(banco, id, relogio());
+          return {
+            corpo: rota(id),
+            avisos: [eventoDaRota({ id, lojaId, entregadorId: courierId }, 'alterada')],
+          };
+        }),
+      );
+      publicar(criada.avisos);
+      return reply.code(201).send(criada.corpo);
     },
   );
 

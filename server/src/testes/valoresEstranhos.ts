@@ -242,4 +242,7 @@ export const CABECALHOS_ESTRANHOS: [string, Record<string, string>][] = [
   ['If-None-Match curinga', { 'if-none-match': '*' }],
   ['Range absurdo', { range: 'bytes=999999999-' }],
   ['Content-Encoding que o corpo não tem', { 'content-encoding': 'gzip' }],
+  ['Idempotency-Key vazia', { 'idempotency-key': '' }],
+  ['Idempotency-Key de 10 KB', { 'idempotency-key': 'k'.repeat(10 * 1024) }],
+  ['Idempotency-Key de todos os casos', { 'idempotency-key': 'a-mesma-chave' }],
 ];
