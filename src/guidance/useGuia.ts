@@ -6,7 +6,7 @@ import { anuncio, fraseDeChegada, fraseDeIda } from './anuncio';
 import { avaliarDesvio, DESVIO_ZERADO, type EstadoDeDesvio } from './desvio';
 import { distancia, type Ponto } from './geometria';
 import type { Destino, Posicao } from './posicao';
-import { progresso } from './progresso';
+import { progresso, rumoConfiavel } from './progresso';
 import { type Manobra, prepararTrecho, type TrechoPreparado } from './trecho';
 
 export type EntradasDaGuia = {
@@ -37,6 +37,17 @@ export type Guia = {
 type Motivo = 'novo' | 'fora' | 'repetir';
 
 type TrechoDoDestino = TrechoPreparado & { destinoId: string | null };
+
+/** The latest fix placed on a leg, with its place and the place of the fix before it. */
+type Lugar = {
+  eu: Posicao | null;
+  trecho: TrechoDoDestino | null;
+  /** Metres along the leg at the fix before it. */
+  antes: number;
+  feitoM: number;
+};
+
+const LUGAR_NENHUM: Lugar = { eu: null, trecho: null, antes: 0, feitoM: 0 };
 
 /** What the guidance keeps between passes without drawing it. */
 type Controle = {
@@ -149,10 +160,19 @@ export function useGuia({ token, ativo, eu, destino, voz, onChegou }: EntradasDa
   // No destination drops the leg: a later destination with the same id asks for a fresh one.
   if (!destino && trecho) setTrecho(null);
 
-  const atual = useMemo(
-    () => (trecho && eu && destino ? progresso(trecho, eu, destino, passoAtual) : null),
-    [trecho, eu, destino, passoAtual],
-  );
+  // The place on the leg of the fix before this one tells two passes over one street apart; a
+  // new leg starts where the courier asked for it.
+  const [lugar, setLugar] = useState<Lugar>(LUGAR_NENHUM);
+  const mesmoFix = lugar.eu === eu && lugar.trecho === trecho;
+  const feitoAntes = mesmoFix ? lugar.antes : lugar.trecho === trecho ? lugar.feitoM : 0;
+  const atual = useMemo(() => {
+    if (!trecho || !eu || !destino) return null;
+    const andamento = { rumo: rumoConfiavel(eu), feitoAntes };
+    return progresso(trecho, eu, destino, passoAtual, andamento);
+  }, [trecho, eu, destino, passoAtual, feitoAntes]);
+  if (atual && !(mesmoFix && lugar.feitoM === atual.feitoM)) {
+    setLugar({ eu, trecho, antes: feitoAntes, feitoM: atual.feitoM });
+  }
   // The step reached becomes the start of the next search, so that it only moves forward; worked
   // out again from there, the figures stay the same.
   if (ativo && atual && atual.passo !== null && atual.passo !== passoAtual) {
