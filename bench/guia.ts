@@ -8,7 +8,7 @@ import type { Feature, LineString } from 'geojson';
 import { avaliarDesvio, DESVIO_ZERADO, type EstadoDeDesvio } from '../src/guidance/desvio';
 import { distancia, type Ponto, rumo } from '../src/guidance/geometria';
 import { decodificar } from '../src/guidance/polyline';
-import { progresso } from '../src/guidance/progresso';
+import { type Andamento, progresso } from '../src/guidance/progresso';
 import { type Manobra, prepararTrecho, type TrechoPreparado } from '../src/guidance/trecho';
 import { type Figura, figura, linhaDaFigura } from './figura';
 
@@ -88,14 +88,19 @@ function fixesAoLongo(trecho: TrechoPreparado): Ponto[] {
 
 type Acompanhar = (trecho: TrechoPreparado, fixes: Ponto[], destino: Ponto) => number;
 
-/** The guidance per fix: projection, progress and off-route test. */
+/**
+ * The guidance per fix: projection, progress and off-route test, each fix placed from the one
+ * before it and with the heading of the leg where that one was.
+ */
 const comAGuia: Acompanhar = (trecho, fixes, destino) => {
   let passo = 1;
   let desvio: EstadoDeDesvio = DESVIO_ZERADO;
   let pedidos = 0;
+  let andamento: Andamento = { rumo: null, feitoAntes: 0 };
   fixes.forEach((eu, i) => {
-    const agora = progresso(trecho, eu, destino, passo);
+    const agora = progresso(trecho, eu, destino, passo, andamento);
     passo = agora.passo ?? passo;
+    andamento = { rumo: agora.rumoCaminho, feitoAntes: agora.feitoM };
     const leitura = avaliarDesvio(desvio, {
       foraM: agora.foraM,
       precisao: 10,

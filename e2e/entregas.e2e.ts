@@ -323,6 +323,7 @@ describe('jornada do entregador no Torvu Entregas', () => {
         collectOnDelivery: true,
         trocoInCents: 500,
         pagaComInCents: 5000,
+        codeRequired: true,
       });
       const comCodigo = await novoPedido({
         customerName: 'Diego Ramos Freitas',
@@ -339,8 +340,8 @@ describe('jornada do entregador no Torvu Entregas', () => {
         ...PONTOS.paulistaEntreFreiCanecaEPamplona,
         totalInCents: 3890,
       });
-      const codigo = comCodigo.deliveryCode;
-      assert.ok(codigo, 'A loja não recebeu o código de entrega do pedido.');
+      const [codigoDaBruna, codigo] = [emDinheiro.deliveryCode, comCodigo.deliveryCode];
+      assert.ok(codigoDaBruna && codigo, 'A loja não recebeu o código de entrega do pedido.');
       const rascunho = (await loja('POST', '/store/routes', {
         courierId: doEntregador.id,
         orderIds: [emDinheiro.id, comCodigo.id, pagoAntes.id],
@@ -374,7 +375,8 @@ describe('jornada do entregador no Torvu Entregas', () => {
       await pagina.getByText('Entregue para Bruna', { exact: true }).waitFor();
       await capturar(pagina, 'entregas-chegou');
 
-      // The charge sheet: cash with change, then the customer pays by card after all.
+      // The charge sheet: cash with change, then the customer pays by card after all; the code
+      // sheet follows it with the field ready, so the code is typed and sent from the keyboard.
       await deslizar(pagina, 'Deslize para entregar');
       await pagina.getByText(/^Receber de Bruna/).waitFor();
       await pagina.getByLabel(`Valor a receber ${formatCents(4500)}`).waitFor();
@@ -392,7 +394,10 @@ describe('jornada do entregador no Torvu Entregas', () => {
       await recebi.click({ trial: true });
       await capturar(pagina, 'entregas-cobranca');
       await recebi.click();
-      await esperarAviso(pagina, 'Entrega registrada', 'Próxima: Diego.');
+      await pagina.getByRole('heading', { name: 'Código de entrega' }).waitFor();
+      await pagina.keyboard.type(codigoDaBruna);
+      await pagina.keyboard.press('Enter');
+      await esperarAviso(pagina, 'Entrega registrada', 'Siga para a próxima.');
 
       // The code stop: guided there, the wrong code refused with the server's word, then accepted.
       await paradaAtual(pagina, 2, 3, 'Diego').getByText('Pago', { exact: true }).waitFor();

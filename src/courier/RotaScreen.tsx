@@ -8,6 +8,7 @@ import { distancia } from '../guidance/geometria';
 import { marcarAtividade } from '../guidance/rastreamento';
 import { Tutorial } from '../guidance/Tutorial';
 import { useTutorial } from '../guidance/useTutorial';
+import { ouvirUsoDaPagina } from '../guidance/usoDaPagina';
 import { useNotificacao } from '../live/useNotificacao';
 import { abrirEndereco } from '../platform/links';
 import { Carregando } from '../ui/Carregando';
@@ -34,6 +35,8 @@ export function RotaScreen({ navigation }: TelaDoMotoboy<'Rota'>) {
   const tutorial = useTutorial();
   const notificacao = useNotificacao();
   const appNavegacao = useAppNavegacao();
+
+  useEffect(() => ouvirUsoDaPagina(marcarAtividade), []);
 
   const abasEscondidas = rota.paradaAtual !== null && rota.seguir;
   useEffect(() => {

@@ -1,5 +1,6 @@
-import type { Ponto } from './geometria';
-import { progresso } from './progresso';
+import { avaliarDesvio, DESVIO_ZERADO, type MotivoDoDesvio } from './desvio';
+import { distancia, type Ponto, rumo } from './geometria';
+import { type Andamento, progresso, rumoConfiavel } from './progresso';
 import { marcos, type Manobra, type TrechoPreparado } from './trecho';
 
 const GRAU_M = (12742000 / 2) * (Math.PI / 180);
@@ -133,6 +134,121 @@ describe('progresso', () => {
       const agora = progresso(laco, eu, FIM_DO_LACO, passoAtual);
       expect(agora.passo).toBe(indice);
       expect(agora.restanteM).toBeCloseTo(restante, 0);
+    });
+  });
+
+  describe('num trecho que desce uma rua sem saída e volta por ela', () => {
+    // 300 m north to the dead end, back south on the other side of the street (4 m east), and
+    // left into a cross street 100 m from the start.
+    const beco = trecho(
+      [em(0), em(300), em(300, 4), em(100, 4), em(100, 300)],
+      [
+        passo('depart', 'Rua Sem Saída', em(0)),
+        passo('uturn', 'Rua Sem Saída', em(300)),
+        passo('left', 'Rua Transversal', em(100, 4)),
+        passo('arrive', '', em(100, 300)),
+      ],
+      { distanceM: 800, durationS: 160 },
+    );
+    const FIM_DO_BECO = em(100, 300);
+    const andando = (rumoGraus: number, feitoAntes: number | null, velocidade = 8): Andamento => ({
+      rumo: rumoConfiavel({ ...em(0), rumo: rumoGraus, velocidade, precisao: 10 }),
+      feitoAntes,
+    });
+
+    it.each([
+      ['na ida, com o GPS puxado para a mão da volta', em(150, 3), 1, andando(0, 142), 150, 0, 1],
+      [
+        'na ida, devagar: só o progresso anterior decide',
+        em(150, 3),
+        1,
+        andando(0, 148, 2),
+        150,
+        0,
+        1,
+      ],
+      [
+        'na volta, de retorno um pouco antes do fim da rua',
+        em(270, 1),
+        1,
+        andando(180, 326),
+        334,
+        180,
+        2,
+      ],
+      ['na volta, já depois do retorno', em(200, 1), 2, andando(180, 396), 404, 180, 2],
+    ])('%s', (_caso, eu, passoAtual, andamento, feito, rumoDoCaminho, indice) => {
+      const agora = progresso(beco, eu, FIM_DO_BECO, passoAtual, andamento);
+      expect(agora.feitoM).toBeCloseTo(feito, 0);
+      expect(agora.rumoCaminho).toBeCloseTo(rumoDoCaminho, 0);
+      expect(agora.passo).toBe(indice);
+    });
+
+    /** Fixes every 8 m along the way, one a second at 8 m/s, each heading along its piece. */
+    function fixes(caminho: Ponto[]): { ponto: Ponto; rumo: number }[] {
+      const lista: { ponto: Ponto; rumo: number }[] = [];
+      for (let i = 1; i < caminho.length; i++) {
+        const [a, b] = [caminho[i - 1], caminho[i]];
+        const partes = Math.max(1, Math.round(distancia(a, b) / 8));
+        for (let k = 0; k < partes; k++) {
+          const f = k / partes;
+          lista.push({
+            ponto: { lat: a.lat + (b.lat - a.lat) * f, lng: a.lng + (b.lng - a.lng) * f },
+            rumo: rumo(a, b),
+          });
+        }
+      }
+      return lista;
+    }
+
+    /** Rides the leg as the guidance follows it: the first off-route answer, if any. */
+    function pilotar(caminho: Ponto[]): { recalcular: MotivoDoDesvio | null; passos: number[] } {
+      let passoAtual = 1;
+      let feitoAntes: number | null = 0;
+      let desvio = DESVIO_ZERADO;
+      const passos: number[] = [];
+      for (const [i, fix] of fixes(caminho).entries()) {
+        const agora = progresso(
+          beco,
+          fix.ponto,
+          FIM_DO_BECO,
+          passoAtual,
+          andando(fix.rumo, feitoAntes),
+        );
+        passoAtual = agora.passo ?? passoAtual;
+        feitoAntes = agora.feitoM;
+        passos.push(passoAtual);
+        const leitura = avaliarDesvio(desvio, {
+          foraM: agora.foraM,
+          precisao: 10,
+          velocidade: 8,
+          rumoGps: fix.rumo,
+          rumoCaminho: agora.rumoCaminho,
+          agora: i * 1000,
+        });
+        if (leitura.recalcular) return { recalcular: leitura.recalcular, passos };
+        desvio = leitura.desvio;
+      }
+      return { recalcular: null, passos };
+    }
+
+    it('quem segue o trecho, com o GPS ora numa mão ora na outra, nunca ouve "recalculando"', () => {
+      // Out on the far side of the lane, back 10 m short of the dead end on the near side.
+      const { recalcular, passos } = pilotar([
+        em(0, 2.5),
+        em(290, 2.5),
+        em(290, 1.5),
+        em(100, 1.5),
+        em(100, 300),
+      ]);
+      expect(recalcular).toBeNull();
+      expect(passos.at(-1)).toBe(3);
+      expect(passos).toEqual([...passos].sort((a, b) => a - b));
+    });
+
+    it('quem dá a volta no meio da rua está na contramão do trecho', () => {
+      const { recalcular } = pilotar([em(0, 2.5), em(150, 2.5), em(150, 1.5), em(0, 1.5)]);
+      expect(recalcular).toBe('contramao');
     });
   });
 });

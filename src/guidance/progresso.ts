@@ -1,4 +1,5 @@
 import { distancia, naLinhaComJanela, type Ponto, type PontoNaLinha, rumo } from './geometria';
+import type { Posicao } from './posicao';
 import type { Manobra, TrechoPreparado } from './trecho';
 
 /** Within this distance of the line the courier counts as driving the leg. */
@@ -9,6 +10,26 @@ const ANTES_DO_PASSO_M = 8;
 const PERTO_DO_PASSO_M = 22;
 /** Speed assumed when the leg gives no travel time of its own. */
 const VELOCIDADE_PADRAO_MS = 6;
+/** Below this speed a phone's heading wanders too much to tell one way of a street from the other. */
+const RUMO_CONFIAVEL_MS = 3;
+
+/** Which way the courier goes, and from where on the leg: what tells two passes apart. */
+export type Andamento = {
+  /** A heading worth reading (`rumoConfiavel`); null when there is none. */
+  rumo: number | null;
+  /** Metres along the leg at the previous fix on it; null when unknown. */
+  feitoAntes: number | null;
+};
+
+const SEM_ANDAMENTO: Andamento = { rumo: null, feitoAntes: null };
+
+/** The heading of a fix, when the speed makes it worth reading. */
+export function rumoConfiavel({ rumo: graus, velocidade }: Posicao): number | null {
+  if (graus === null || graus < 0 || velocidade === null || velocidade < RUMO_CONFIAVEL_MS) {
+    return null;
+  }
+  return graus;
+}
 
 export type Progresso = {
   /** Index of the current step; null for a leg without steps. */
@@ -25,6 +46,8 @@ export type Progresso = {
   rumoCaminho: number | null;
   /** Straight-line metres to the destination. */
   ateODestino: number;
+  /** Metres along the leg where the courier stands. */
+  feitoM: number;
 };
 
 /** Index of the last point at or before `metros` along the leg (0 before the start). */
@@ -43,10 +66,17 @@ function pontoAte(acumulado: readonly number[], metros: number): number {
  * The courier's place on a leg of two points or more. A leg may pass the same spot twice, so
  * the place is taken on the stretch between the step before the current one and the step after
  * it (the courier cannot be behind the one nor, in one fix, past the other) while that stretch
- * is within the on-the-leg distance; otherwise on the whole leg. The distance off the leg is
- * always the one to the whole leg.
+ * is within the on-the-leg distance; otherwise on the whole leg. Within the stretch, a leg that
+ * goes down a street and comes back up it (a dead end, a U-turn) offers both passes at the same
+ * distance: the one taken agrees with the heading and lies near the previous progress. The
+ * distance off the leg is always the one to the whole leg.
  */
-function projetar(trecho: TrechoPreparado, eu: Ponto, passo: number): PontoNaLinha {
+function projetar(
+  trecho: TrechoPreparado,
+  eu: Ponto,
+  passo: number,
+  andamento: Andamento,
+): PontoNaLinha {
   const { pontos, acumulado, marcosPassos } = trecho;
   const segmentos = pontos.length - 1;
   const de =
@@ -57,7 +87,7 @@ function projetar(trecho: TrechoPreparado, eu: Ponto, passo: number): PontoNaLin
     passo + 1 < marcosPassos.length
       ? Math.max(de + 1, Math.min(pontoAte(acumulado, marcosPassos[passo + 1]) + 1, segmentos))
       : segmentos;
-  const achado = naLinhaComJanela(eu, pontos, de, ate);
+  const achado = naLinhaComJanela(eu, pontos, de, ate, { acumulado, ...andamento });
   if (achado.janela.dist > NA_LINHA_M) return achado;
   return { dist: achado.dist, idx: achado.janela.idx, t: achado.janela.t };
 }
@@ -68,12 +98,13 @@ export function progresso(
   eu: Ponto,
   destino: Ponto,
   passoAtual: number,
+  andamento: Andamento = SEM_ANDAMENTO,
 ): Progresso {
   const { pontos, acumulado, marcosPassos, steps } = trecho;
   const temLinha = pontos.length >= 2;
   const ultimo = steps.length - 1;
   let passo = Math.max(0, Math.min(passoAtual, ultimo));
-  const projecao = temLinha ? projetar(trecho, eu, passo) : { dist: 0, idx: 0, t: 0 };
+  const projecao = temLinha ? projetar(trecho, eu, passo, andamento) : { dist: 0, idx: 0, t: 0 };
   const comprimentoDoSegmento = temLinha
     ? acumulado[projecao.idx + 1] - acumulado[projecao.idx]
     : 0;
@@ -111,5 +142,6 @@ export function progresso(
     foraM: projecao.dist,
     rumoCaminho: temLinha ? rumo(pontos[projecao.idx], pontos[projecao.idx + 1]) : null,
     ateODestino,
+    feitoM,
   };
 }

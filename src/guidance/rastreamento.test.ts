@@ -9,6 +9,7 @@ import {
 } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import type * as Endereco from '../app/endereco';
+import { ouvirUsoDaPagina } from './usoDaPagina.web';
 import type { LeituraGps } from '../platform/localizacao';
 import type * as Rastreamento from './rastreamento';
 
@@ -597,6 +598,27 @@ describe('fim automático por inatividade', () => {
     ]);
   });
 
+  it('fora do expediente, com o GPS ligado na volta à loja, nada é encerrado e os fixos seguem', async () => {
+    await carregarComToken();
+    const avisos: unknown[][] = [];
+    r.ouvirExpediente((...args) => avisos.push(args));
+    expect(await r.ligarGps('navegacao')).toBe('ligado');
+
+    await parado(32);
+    await assentar();
+    expect(finsDeExpediente(repassador)).toEqual([]);
+    expect(avisos).toEqual([]);
+    expect(notificacoes()).toEqual([]);
+    expect(armazem.guardado('expediente-motoboy')).toBeNull();
+    expect(local.opcoesEmSegundoPlano(r.TAREFA_GPS)).not.toBeNull();
+    // Only the fix that ran into the idle limit went unposted; the clock then starts anew.
+    expect(postsDePosicao()).toBe(31);
+    await parado(30);
+    await assentar();
+    expect(postsDePosicao()).toBe(61);
+    expect(finsDeExpediente(repassador)).toEqual([]);
+  });
+
   it.each([
     ['em rota', () => r.definirEmRota(true)],
     ['um toque aos 20 min', () => r.marcarAtividade()],
@@ -608,6 +630,35 @@ describe('fim automático por inatividade', () => {
     await assentar();
     expect(avisos).toEqual([]);
     expect(armazem.guardado('expediente-motoboy')).toBe('1');
+  });
+
+  describe('na web, o mouse e o teclado contam como uso', () => {
+    const pagina = new EventTarget();
+    beforeAll(() => {
+      Object.defineProperty(globalThis, 'document', { value: pagina, configurable: true });
+    });
+    afterAll(() => {
+      Reflect.deleteProperty(globalThis, 'document');
+    });
+
+    it.each(['pointerdown', 'keydown', 'wheel'])(
+      '%s aos 20 min não deixa encerrar aos 32; sem a tela ouvindo, não conta mais',
+      async (evento) => {
+        const avisos = await noExpediente();
+        const pararDeOuvir = ouvirUsoDaPagina(r.marcarAtividade);
+        await parado(20);
+        pagina.dispatchEvent(new Event(evento));
+        await parado(12);
+        await assentar();
+        expect(avisos).toEqual([]);
+
+        pararDeOuvir();
+        pagina.dispatchEvent(new Event(evento));
+        await parado(19);
+        await esperarAte(() => avisos.length > 0);
+        expect(avisos).toEqual([[false, 'inatividade']]);
+      },
+    );
   });
 
   it('andar zera o relógio: 20 min parado, um passeio, mais 25 min parado', async () => {

@@ -358,6 +358,12 @@ async function desligarPorInatividade(): Promise<void> {
   if (desligandoPorInatividade) return;
   desligandoPorInatividade = true;
   try {
+    // The GPS also runs off shift, on a route or on the way back: then there is nothing to end,
+    // and the idle clock starts anew.
+    if (!(await lerExpediente())) {
+      ancora = null;
+      return;
+    }
     await sairDoExpediente('inatividade');
     await mostrarAgora({ ...FIM_POR_INATIVIDADE, canal: CANAL_PEDIDOS.id }).catch(() => undefined);
   } catch (erro) {

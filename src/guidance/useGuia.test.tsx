@@ -312,6 +312,49 @@ describe('useGuia', () => {
     expect(ditos()).toEqual(['Indo para a loja']);
   });
 
+  it('sem trecho daqui para lá, não pede de novo do mesmo lugar; sem conexão, pede a cada 8 s', async () => {
+    const noRio: Posicao = { ...INICIO, lat: -22.9, lng: -43.2 };
+    const tela = guiar({ eu: noRio });
+    await tela.responder();
+
+    // The backend refused the leg from here: standing still, or a few metres off, changes nothing.
+    for (const norte of [0, 0.0001, 0.0003]) {
+      passar(8000);
+      tela.redesenhar({ eu: { ...noRio, lat: noRio.lat + norte } });
+    }
+    expect(pedidos).toHaveLength(1);
+
+    // 100 m on, the question is another one; refused again, and again it holds.
+    passar(8000);
+    const maisAdiante = { ...noRio, lat: noRio.lat + 0.0009 };
+    tela.redesenhar({ eu: maisAdiante });
+    await tela.responder();
+    expect(pedidos).toHaveLength(2);
+    passar(8000);
+    tela.redesenhar({ eu: { ...maisAdiante } });
+    expect(pedidos).toHaveLength(2);
+
+    // Without a connection nothing was answered: the same place is asked again 8 s later.
+    jest.mocked(globalThis.fetch).mockImplementationOnce((_url, opcoes) => {
+      const resposta = Promise.reject(new TypeError('Network request failed'));
+      pedidos.push({ corpo: JSON.parse(String(opcoes?.body)), resposta });
+      return resposta;
+    });
+    passar(2000);
+    tela.redesenhar({ destino: marina, eu: INICIO });
+    await tela.responder();
+    expect(pedidos.map(({ corpo }) => corpo.stopId)).toEqual([undefined, undefined, marina.id]);
+    expect(tela.guia().polyline).toBeNull();
+    passar(7999);
+    tela.redesenhar({ eu: { ...INICIO } });
+    expect(pedidos).toHaveLength(3);
+    passar(1);
+    tela.redesenhar({ eu: { ...INICIO } });
+    await tela.responder();
+    expect(pedidos).toHaveLength(4);
+    expect(tela.guia().polyline).not.toBeNull();
+  });
+
   it('anuncia a manobra com antecedência e na hora, uma vez cada, na voz certa', async () => {
     const tela = guiar({ eu: naHaddock(300) });
     await tela.responder();

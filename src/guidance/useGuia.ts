@@ -1,11 +1,12 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { apiFetch } from '../app/api';
+import { ApiError, apiFetch } from '../app/api';
 import { calar, dizer } from '../platform/fala';
 import { anuncio, fraseDeChegada, fraseDeIda } from './anuncio';
 import { avaliarDesvio, DESVIO_ZERADO, type EstadoDeDesvio } from './desvio';
+import { distancia, type Ponto } from './geometria';
 import type { Destino, Posicao } from './posicao';
-import { progresso } from './progresso';
+import { progresso, rumoConfiavel } from './progresso';
 import { type Manobra, prepararTrecho, type TrechoPreparado } from './trecho';
 
 export type EntradasDaGuia = {
@@ -37,6 +38,17 @@ type Motivo = 'novo' | 'fora' | 'repetir';
 
 type TrechoDoDestino = TrechoPreparado & { destinoId: string | null };
 
+/** The latest fix placed on a leg, with its place and the place of the fix before it. */
+type Lugar = {
+  eu: Posicao | null;
+  trecho: TrechoDoDestino | null;
+  /** Metres along the leg at the fix before it. */
+  antes: number;
+  feitoM: number;
+};
+
+const LUGAR_NENHUM: Lugar = { eu: null, trecho: null, antes: 0, feitoM: 0 };
+
 /** What the guidance keeps between passes without drawing it. */
 type Controle = {
   /** ms since the epoch; the rate limits count from here, whatever the request gave. */
@@ -48,6 +60,11 @@ type Controle = {
   falados: Set<string>;
   /** The destination whose arrival was reported: a stop's id, or null for the store. */
   chegadaAnunciada: string | null | typeof NINGUEM;
+  /**
+   * Where the courier stood, and for which destination, when the backend last answered that it
+   * has no leg from there: asking again would only get the same answer. Null after any other.
+   */
+  semTrechoDaqui: { lugar: Ponto; destinoId: string | null } | null;
   vivo: boolean;
 };
 
@@ -57,6 +74,8 @@ const CARENCIA_MS = 4000;
 /** Near the destination the line may end short of it; being off it there means nothing. */
 const SEM_DESVIO_PERTO_DO_DESTINO_M = 80;
 const CHEGADA_M = 45;
+/** A courier who moved this far from a refused request may get a leg from the new place. */
+const OUTRO_LUGAR_M = 50;
 const PRIMEIRO_PASSO = 1;
 /** chegadaAnunciada before any arrival: unlike every destination id, including the store's null. */
 const NINGUEM = Symbol('ninguém');
@@ -68,6 +87,16 @@ function falar(texto: string): void {
   } catch {
     // Speech is a help, never a reason to stop guiding.
   }
+}
+
+/**
+ * The backend looked and found no leg: a reply without one, or a refusal of the request as made.
+ * Not a lost connection, a service that failed or a request turned away for now.
+ */
+function semTrechoPossivel(falha: unknown): boolean {
+  if (!(falha instanceof ApiError)) return false;
+  const { status } = falha;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 /** A leg from where the courier is to the destination; null for a reply without one. */
@@ -124,16 +153,26 @@ export function useGuia({ token, ativo, eu, destino, voz, onChegou }: EntradasDa
     carenciaAte: 0,
     falados: new Set(),
     chegadaAnunciada: NINGUEM,
+    semTrechoDaqui: null,
     vivo: true,
   });
 
   // No destination drops the leg: a later destination with the same id asks for a fresh one.
   if (!destino && trecho) setTrecho(null);
 
-  const atual = useMemo(
-    () => (trecho && eu && destino ? progresso(trecho, eu, destino, passoAtual) : null),
-    [trecho, eu, destino, passoAtual],
-  );
+  // The place on the leg of the fix before this one tells two passes over one street apart; a
+  // new leg starts where the courier asked for it.
+  const [lugar, setLugar] = useState<Lugar>(LUGAR_NENHUM);
+  const mesmoFix = lugar.eu === eu && lugar.trecho === trecho;
+  const feitoAntes = mesmoFix ? lugar.antes : lugar.trecho === trecho ? lugar.feitoM : 0;
+  const atual = useMemo(() => {
+    if (!trecho || !eu || !destino) return null;
+    const andamento = { rumo: rumoConfiavel(eu), feitoAntes };
+    return progresso(trecho, eu, destino, passoAtual, andamento);
+  }, [trecho, eu, destino, passoAtual, feitoAntes]);
+  if (atual && !(mesmoFix && lugar.feitoM === atual.feitoM)) {
+    setLugar({ eu, trecho, antes: feitoAntes, feitoM: atual.feitoM });
+  }
   // The step reached becomes the start of the next search, so that it only moves forward; worked
   // out again from there, the figures stay the same.
   if (ativo && atual && atual.passo !== null && atual.passo !== passoAtual) {
@@ -160,12 +199,16 @@ export function useGuia({ token, ativo, eu, destino, voz, onChegou }: EntradasDa
     c.ultimoPedido = agora;
     pedidos.somar();
     const destinoId = destino.id;
+    const daqui = { lugar: { lat: eu.lat, lng: eu.lng }, destinoId };
     buscarTrecho(token, eu, destino)
       .then((novo) => {
+        c.semTrechoDaqui = novo ? null : daqui;
         if (novo) receber({ ...novo, destinoId }, motivo);
       })
       // The next occasion asks again: the off-route test, a retry or a new destination.
-      .catch(() => undefined)
+      .catch((falha: unknown) => {
+        c.semTrechoDaqui = semTrechoPossivel(falha) ? daqui : null;
+      })
       .finally(pedidos.tirar);
   });
 
@@ -221,10 +264,19 @@ export function useGuia({ token, ativo, eu, destino, voz, onChegou }: EntradasDa
   }, [atual, ativo, voz]);
 
   // Without any leg there is no line to leave, so the off-route test cannot ask again: each new
-  // fix does, under the same 8000 ms rule.
+  // fix does, under the same 8000 ms rule, unless the backend found no leg from where it is.
   const semTrecho = ativo && destino !== null && trecho === null && pedidosEmCurso === 0;
+  const repetir = useEffectEvent(() => {
+    const recusado = controle.current.semTrechoDaqui;
+    const mesmoPedido =
+      eu !== null &&
+      recusado !== null &&
+      recusado.destinoId === destino?.id &&
+      distancia(eu, recusado.lugar) < OUTRO_LUGAR_M;
+    if (!mesmoPedido) pedir('repetir');
+  });
   useEffect(() => {
-    if (semTrecho) pedir('repetir');
+    if (semTrecho) repetir();
   }, [semTrecho, eu]);
 
   useEffect(() => {

@@ -15,6 +15,8 @@ type Props = {
   /** A "#rrggbb" colour: the icon's disc is the same colour at about 10% opacity. */
   corIcone?: string;
   children?: ReactNode;
+  /** The sheet is on the screen: the moment a field in it can take the keyboard's focus. */
+  onAberta?: () => void;
 };
 
 /** An action sheet: open exactly while its owner says so; asking to close only tells the owner. */
@@ -26,6 +28,7 @@ export function Folha({
   icone,
   corIcone = cores.primaria,
   children,
+  onAberta,
 }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
@@ -36,6 +39,7 @@ export function Folha({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onFechar}
+      onShow={onAberta}
     >
       <View style={estilos.camada}>
         <Pressable

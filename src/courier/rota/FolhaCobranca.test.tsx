@@ -1,6 +1,6 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated, Modal } from 'react-native';
+import { Animated, Modal, Platform } from 'react-native';
 
 import { umaForma, umaParada } from '../../../jest/paradas';
 import type { FormaDePagamento, Parada, PedidoDaParada } from '../../app/registros';
@@ -185,6 +185,42 @@ describe('FolhaCobranca', () => {
     await fireEventAsync(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onFechar).toHaveBeenCalledTimes(3);
     expect(onConfirmar).not.toHaveBeenCalled();
+  });
+
+  describe('avisa uma vez que saiu da tela, para outra folha tomar o lugar e o foco', () => {
+    const fechar = async (onFechada: jest.Mock) => {
+      const folha = (parada: Parada | null) => (
+        <FolhaCobranca
+          parada={parada}
+          formas={FORMAS}
+          escolhida={null}
+          onEscolher={() => undefined}
+          valor={() => 0}
+          onConfirmar={() => undefined}
+          onFechar={() => undefined}
+          onFechada={onFechada}
+        />
+      );
+      const { rerenderAsync } = await renderAsync(folha(null));
+      await rerenderAsync(folha(umaParada(A_COBRAR)));
+      expect(onFechada).not.toHaveBeenCalled();
+      await rerenderAsync(folha(null));
+    };
+
+    it('no telefone, assim que fecha', async () => {
+      const onFechada = jest.fn();
+      await fechar(onFechada);
+      expect(onFechada).toHaveBeenCalledTimes(1);
+    });
+
+    it('no navegador, só depois de deslizar para fora', async () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const onFechada = jest.fn();
+      await fechar(onFechada);
+      expect(onFechada).not.toHaveBeenCalled();
+      await fireEventAsync(screen.UNSAFE_getByType(Modal), 'dismiss');
+      expect(onFechada).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('sem parada, a folha fica fechada', async () => {

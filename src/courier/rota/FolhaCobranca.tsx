@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -26,6 +26,8 @@ type Props = {
   valor: (parada: Parada, formaId: string | null) => number;
   onConfirmar: () => void;
   onFechar: () => void;
+  /** The sheet has left the screen, so another may take its place and the keyboard's focus. */
+  onFechada?: () => void;
 };
 
 /** The browser has no native animated module. */
@@ -43,10 +45,12 @@ export function FolhaCobranca({
   valor,
   onConfirmar,
   onFechar,
+  onFechada,
 }: Props) {
   const { bottom } = useSafeAreaInsets();
   const quantia = parada ? valor(parada, escolhida) : 0;
   const escala = useEscalaQueSalta(parada !== null, quantia);
+  const aoSair = useAoSair(parada !== null, onFechada);
   return (
     <Modal
       visible={parada !== null}
@@ -55,6 +59,7 @@ export function FolhaCobranca({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onFechar}
+      onDismiss={aoSair}
     >
       <View style={estilos.camada}>
         <Pressable
@@ -88,6 +93,22 @@ export function FolhaCobranca({
       </View>
     </Modal>
   );
+}
+
+/**
+ * Tells when the sheet has gone. The browser slides it away first, and until then it keeps the
+ * keyboard's focus inside itself; the phone's dialog goes with the property.
+ */
+function useAoSair(aberta: boolean, onFechada: (() => void) | undefined): (() => void) | undefined {
+  const saiDeslizando = Platform.OS === 'web';
+  const estavaAberta = useRef(aberta);
+  const avisar = useEffectEvent(() => onFechada?.());
+  useEffect(() => {
+    const fechou = estavaAberta.current && !aberta;
+    estavaAberta.current = aberta;
+    if (fechou && !saiDeslizando) avisar();
+  }, [aberta, saiDeslizando]);
+  return saiDeslizando ? onFechada : undefined;
 }
 
 /** Each time the sheet shows and each time the amount changes, the figure bumps into place. */

@@ -1,5 +1,5 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, TextInput } from 'react-native';
 
 import { FolhaCodigo } from './FolhaCodigo';
 
@@ -51,6 +51,14 @@ describe('FolhaCodigo', () => {
   it('mostra o erro debaixo do campo', async () => {
     await mostrar({ erro: 'Código incorreto. Confira com o cliente.' });
     expect(screen.getByRole('alert')).toHaveTextContent('Código incorreto. Confira com o cliente.');
+  });
+
+  it('o campo pega o foco quando a folha acaba de aparecer', async () => {
+    await mostrar();
+    const { focus } = screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock };
+    focus.mockClear();
+    await fireEventAsync(screen.UNSAFE_getByType(Modal), 'show');
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('"Voltar", o fundo e o voltar do sistema pedem para fechar sem enviar', async () => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Botao } from '../../ui/Botao';
@@ -20,6 +21,8 @@ const DIGITOS = 4;
 /**
  * Asks for the customer's four-digit delivery code. The field has no length limit of its own:
  * a pasted "12-34" must still give 1234, so the typed text is cut only after the digits are kept.
+ * The field takes the focus as it mounts and again once the sheet is shown, when a phone's
+ * dialog can first hand it the keyboard.
  */
 export function FolhaCodigo({
   aberta,
@@ -30,16 +33,19 @@ export function FolhaCodigo({
   onEnviar,
   onFechar,
 }: Props) {
+  const campo = useRef<TextInput>(null);
   return (
     <Folha
       aberta={aberta}
       onFechar={onFechar}
+      onAberta={() => campo.current?.focus()}
       icone="keypad-outline"
       titulo="Código de entrega"
       subtitulo="Peça ao cliente os 4 números do acompanhamento do pedido."
     >
       <View style={[estilos.caixa, erro ? estilos.caixaComErro : null]}>
         <TextInput
+          ref={campo}
           value={codigo}
           onChangeText={(texto) => onCodigo(soDigitos(texto).slice(0, DIGITOS))}
           onSubmitEditing={onEnviar}

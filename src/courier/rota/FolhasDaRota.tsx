@@ -24,6 +24,7 @@ export function FolhasDaRota({ rota, entrega, problemas }: Props) {
         valor={entrega.valor}
         onConfirmar={entrega.confirmarCobranca}
         onFechar={entrega.fecharCobranca}
+        onFechada={entrega.cobrancaFechada}
       />
       <FolhaCodigo
         aberta={paradaDoCodigo !== undefined}

@@ -21,6 +21,8 @@ export type Entrega = {
   confirmarEntrega: (parada: Parada) => void;
   confirmarCobranca: () => void;
   fecharCobranca: () => void;
+  /** The charge sheet has left the screen. */
+  cobrancaFechada: () => void;
   fecharCodigo: () => void;
   enviarCodigo: () => Promise<void>;
 };
@@ -45,6 +47,8 @@ export function useEntrega(rota: EstadoDaRota): Entrega {
   const { token, aviso, formas, pendentes, entregues, carregar, carregarResumo } = rota;
   // The delivered set of this render is not yet the one of a completion in the same instant.
   const enviando = useRef(new Set<string>());
+  // The code sheet waits for the charge sheet to leave: a sheet on its way out keeps the focus.
+  const codigoAposCobranca = useRef<PedidoDeCodigo | null>(null);
 
   const concluirEntrega = async (parada: Parada, forma: string | null) => {
     if (entregues.has(parada.id) || enviando.current.has(parada.id)) return;
@@ -86,6 +90,7 @@ export function useEntrega(rota: EstadoDaRota): Entrega {
 
   const confirmarEntrega = (parada: Parada) => {
     if (parada.order.collectOnDelivery) {
+      codigoAposCobranca.current = null;
       setFormaEscolhida(parada.order.paymentMethodId ?? null);
       setCobrar(parada);
       return;
@@ -100,7 +105,14 @@ export function useEntrega(rota: EstadoDaRota): Entrega {
       formaEscolhida !== null && formaEscolhida !== cobrar.order.paymentMethodId
         ? formaEscolhida
         : null;
-    entregar(cobrar, trocada);
+    if (cobrar.codeRequired) codigoAposCobranca.current = { parada: cobrar, forma: trocada };
+    else entregar(cobrar, trocada);
+  };
+
+  const cobrancaFechada = () => {
+    const pedido = codigoAposCobranca.current;
+    codigoAposCobranca.current = null;
+    if (pedido) entregar(pedido.parada, pedido.forma);
   };
 
   const enviarCodigo = async () => {
@@ -147,6 +159,7 @@ export function useEntrega(rota: EstadoDaRota): Entrega {
     confirmarEntrega,
     confirmarCobranca,
     fecharCobranca: () => setCobrar(null),
+    cobrancaFechada,
     fecharCodigo: () => setPedidoDeCodigo(null),
     enviarCodigo,
   };
