@@ -1,4 +1,5 @@
 import { type AppDeTeste, pedir, subirApp } from './testes/apoio';
+import { rotasRegistradas } from './testes/rotasRegistradas';
 
 describe('CORS', () => {
   let servidor: AppDeTeste;
@@ -7,12 +8,12 @@ describe('CORS', () => {
   });
   afterAll(() => servidor.fechar());
 
-  const preflight = (origem: string) =>
+  const preflight = (origem: string, metodo = 'GET') =>
     pedir(servidor.url, '/auth/me', {
       method: 'OPTIONS',
       headers: {
         origin: origem,
-        'access-control-request-method': 'GET',
+        'access-control-request-method': metodo,
         'access-control-request-headers': 'authorization',
       },
     });
@@ -26,6 +27,17 @@ describe('CORS', () => {
       expect(String(resposta.cabecalhos['access-control-allow-headers'])).toMatch(/Authorization/);
     },
   );
+
+  it('libera a uma origem aceita cada método que as rotas atendem', async () => {
+    const metodos = [...new Set(rotasRegistradas(servidor.app).map(({ metodo }) => metodo))];
+    expect(metodos).toEqual(expect.arrayContaining(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']));
+    for (const metodo of metodos.filter((metodo) => metodo !== 'OPTIONS')) {
+      const resposta = await preflight('http://localhost:8081', metodo);
+      expect({ metodo, status: resposta.status }).toEqual({ metodo, status: 204 });
+      const liberados = String(resposta.cabecalhos['access-control-allow-methods']).split(/, */);
+      expect({ metodo, liberado: liberados.includes(metodo) }).toEqual({ metodo, liberado: true });
+    }
+  });
 
   it.each([
     'https://exemplo.com.br',

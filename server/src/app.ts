@@ -68,7 +68,7 @@ function opcoesDeLog(fluxo: NodeJS.WritableStream | undefined): FastifyServerOpt
 function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
   return {
     origin: origens === null ? ORIGEM_LOCAL : origens.includes('*') || origens,
-    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
     // A bare OPTIONS (no Origin) is answered like a preflight rather than refused in English.
