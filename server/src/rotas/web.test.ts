@@ -26,6 +26,11 @@ beforeAll(async () => {
   mkdirSync(join(pasta.caminho, 'salao', 'assets', 'fontes'), { recursive: true });
   writeFileSync(join(pasta.caminho, 'salao', 'assets', 'fontes', 'icones.3c4d.ttf'), 'fonte');
   writeFileSync(join(pasta.caminho, 'salao', 'metadata.json'), '{}');
+  for (const edicao of ['salao', 'entregas']) {
+    writeFileSync(join(pasta.caminho, edicao, '.construcao'), 'impressao-da-build');
+  }
+  mkdirSync(join(pasta.caminho, 'salao', '.cache'));
+  writeFileSync(join(pasta.caminho, 'salao', '.cache', 'estado.json'), '{"impressao":1}');
   servidor = await subirApp({ env: { TORVU_WEB: pasta.caminho, TORVU_DEMO: '0' } });
 });
 afterAll(async () => {
@@ -56,6 +61,15 @@ describe('builds web das edições', () => {
 
   it.each(['/salao/_expo/sumiu.js', '/entregas/logo.png'])(
     'um arquivo que falta em %s dá 404 em JSON, e não a página',
+    async (caminho) => {
+      const resposta = await pedir(servidor.url, caminho);
+      expect(resposta.status).toBe(404);
+      expect(resposta.corpo).toEqual({ message: 'Rota não encontrada.' });
+    },
+  );
+
+  it.each(['/salao/.construcao', '/entregas/.construcao', '/salao/.cache/estado.json'])(
+    'o arquivo oculto %s, que a build deixa para si, não é servido',
     async (caminho) => {
       const resposta = await pedir(servidor.url, caminho);
       expect(resposta.status).toBe(404);

@@ -53,6 +53,8 @@ export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { p
         await escopo.register(fastifyStatic, {
           root: raiz,
           preCompressed: true,
+          // The build keeps its own records beside the app (`.construcao`): no dotfile is served.
+          dotfiles: 'ignore',
           cacheControl: false,
           setHeaders: cabecalhoDeCache(raiz),
         });
