@@ -4,7 +4,7 @@ import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { autenticar } from './autenticacao';
-import { type Configuracao, ErroDeConfiguracao } from './configuracao';
+import { type Configuracao, ErroDeConfiguracao, type PrazosDaConexao } from './configuracao';
 import { abrirBanco } from './dados/banco';
 import { Eventos } from './eventos';
 import { ORIGEM_LOCAL } from './origemPermitida';
@@ -89,6 +89,22 @@ function lerTls(tls: Configuracao['tls']): { cert: Buffer; key: Buffer } | null 
 }
 
 /**
+ * A client gets so long to send its request, to stay silent and to idle between requests; then
+ * its connection is closed. Node looks for late requests only every so often, here at most 5 s
+ * apart, and holds a request to its limit only when the headers' own limit is no longer. An
+ * upgraded WebSocket and a reply being sent are not held to the request's limit.
+ */
+function opcoesDePrazo({ pedido, silencio, entrePedidos }: PrazosDaConexao) {
+  return {
+    doNode: {
+      connectionsCheckingInterval: Math.min(pedido / 2, 5000),
+      headersTimeout: Math.min(pedido, 60_000),
+    },
+    prazos: { requestTimeout: pedido, connectionTimeout: silencio, keepAliveTimeout: entrePedidos },
+  };
+}
+
+/**
  * Opens the database (migrating it, and seeding the demo stores when asked) and builds the
  * server around it. Closing the server closes the database.
  */
@@ -107,8 +123,12 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     throw erro;
   }
 
+  const { doNode, prazos } = opcoesDePrazo(configuracao.prazos);
+  // Node's own server options go with the certificate, or on their own without TLS.
+  const servidor = https ? { https: { ...https, ...doNode } } : { https: null, http: doNode };
   const app = fastify({
-    https,
+    ...servidor,
+    ...prazos,
     logger: opcoesDeLog(opcoes.fluxoDeLog),
     bodyLimit: LIMITE_DO_CORPO,
     frameworkErrors: errosDoRoteamento,

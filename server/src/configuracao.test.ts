@@ -18,6 +18,7 @@ describe('lerConfiguracao', () => {
       diasDoToken: 30,
       push: null,
       osrmUrl: null,
+      prazos: { pedido: 30_000, silencio: 60_000, entrePedidos: 75_000 },
     });
   });
 
@@ -39,6 +40,9 @@ describe('lerConfiguracao', () => {
         PUSH_URL: 'https://push.exemplo.com/--/api/v2/push/send',
         PUSH_TOKEN: 'segredo-do-push',
         OSRM_URL: 'http://127.0.0.1:5000/osrm/',
+        TORVU_TEMPO_PEDIDO_S: '10',
+        TORVU_TEMPO_SILENCIO_S: '120',
+        TORVU_TEMPO_OCIOSO_S: '5',
       }),
     ).toEqual({
       porta: 0,
@@ -53,6 +57,7 @@ describe('lerConfiguracao', () => {
       diasDoToken: 7,
       push: { url: 'https://push.exemplo.com/--/api/v2/push/send', token: 'segredo-do-push' },
       osrmUrl: 'http://127.0.0.1:5000/osrm',
+      prazos: { pedido: 10_000, silencio: 120_000, entrePedidos: 5_000 },
     });
   });
 
@@ -75,6 +80,11 @@ describe('lerConfiguracao', () => {
     [{ OSRM_URL: 'osrm.local:5000' }, /OSRM_URL deve ser um endereço http/],
     [{ OSRM_URL: 'http://osrm.local/?perfil=carro' }, /OSRM_URL deve ser um endereço http/],
     [{ OSRM_URL: 'http://eu:segredo@osrm.local' }, /OSRM_URL não pode levar usuário nem senha/],
+    [{ TORVU_TEMPO_PEDIDO_S: '0' }, /TORVU_TEMPO_PEDIDO_S deve ser um número inteiro de segundos/],
+    [{ TORVU_TEMPO_PEDIDO_S: '601' }, /TORVU_TEMPO_PEDIDO_S .* de 1 a 600/],
+    [{ TORVU_TEMPO_PEDIDO_S: '2.5' }, /TORVU_TEMPO_PEDIDO_S/],
+    [{ TORVU_TEMPO_SILENCIO_S: 'um minuto' }, /TORVU_TEMPO_SILENCIO_S/],
+    [{ TORVU_TEMPO_OCIOSO_S: '-5' }, /TORVU_TEMPO_OCIOSO_S/],
   ])('recusa %o com uma mensagem que diz o que corrigir', (env, mensagem) => {
     expect(() => lerConfiguracao(env)).toThrow(ErroDeConfiguracao);
     expect(() => lerConfiguracao(env)).toThrow(mensagem);

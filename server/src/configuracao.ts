@@ -18,6 +18,17 @@ export type Configuracao = {
   push: { url: string; token: string | null } | null;
   /** Base address of an OSRM server that plans the legs; none uses the built-in street graph. */
   osrmUrl: string | null;
+  prazos: PrazosDaConexao;
+};
+
+/** How long a client may hold a connection, in milliseconds. */
+export type PrazosDaConexao = {
+  /** To send a whole request, headers and body. */
+  pedido: number;
+  /** With nothing going either way while a request is open. */
+  silencio: number;
+  /** Idle between two requests on a kept-alive connection. */
+  entrePedidos: number;
 };
 
 export class ErroDeConfiguracao extends Error {}
@@ -72,7 +83,30 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
     diasDoToken: lerDiasDoToken(texto('TORVU_TOKEN_DIAS')),
     push: lerPush(texto('PUSH_URL'), texto('PUSH_TOKEN')),
     osrmUrl: lerOsrmUrl(texto('OSRM_URL')),
+    prazos: {
+      pedido: lerSegundos(texto, 'TORVU_TEMPO_PEDIDO_S', 30, 600),
+      silencio: lerSegundos(texto, 'TORVU_TEMPO_SILENCIO_S', 60, 3600),
+      entrePedidos: lerSegundos(texto, 'TORVU_TEMPO_OCIOSO_S', 75, 3600),
+    },
   };
+}
+
+/** A whole number of seconds from 1 to `maximo`, given back in milliseconds. */
+function lerSegundos(
+  texto: (nome: string) => string | null,
+  nome: string,
+  padrao: number,
+  maximo: number,
+): number {
+  const valor = texto(nome);
+  if (valor === null) return padrao * 1000;
+  const segundos = Number(valor);
+  if (!/^\d+$/.test(valor) || segundos < 1 || segundos > maximo) {
+    throw new ErroDeConfiguracao(
+      `${nome} deve ser um número inteiro de segundos de 1 a ${maximo} (veio "${valor}").`,
+    );
+  }
+  return segundos * 1000;
 }
 
 /** Requests are built by appending a path to this base, so it may carry no query or fragment. */

@@ -85,16 +85,23 @@ export const errosDoRoteamento: NonNullable<FastifyServerOptions['frameworkError
   return responder(reply, status, mensagem);
 };
 
-/** A request that is not even valid HTTP: answer once in Portuguese and drop the connection. */
+/**
+ * A request that is not even valid HTTP, or that did not arrive whole in its time: answer once
+ * in Portuguese and drop the connection.
+ */
 export function erroDeConexao(erro: NodeJS.ErrnoException, socket: Socket): void {
   if (erro.code === 'ECONNRESET' || socket.destroyed) return;
   if (!socket.writable) {
     socket.destroy();
     return;
   }
-  const corpo = JSON.stringify({ message: 'Requisição HTTP malformada.' });
+  const [linha, message] =
+    erro.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? ['408 Request Timeout', 'A requisição demorou demais para chegar. Tente de novo.']
+      : ['400 Bad Request', 'Requisição HTTP malformada.'];
+  const corpo = JSON.stringify({ message });
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${linha}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(corpo)}\r\nConnection: close\r\n\r\n${corpo}`,
   );
 }
