@@ -4,11 +4,17 @@ import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { autenticar } from './autenticacao';
-import { type Configuracao, ErroDeConfiguracao, type PrazosDaConexao } from './configuracao';
+import {
+  type Configuracao,
+  ErroDeConfiguracao,
+  type FormatoDoLog,
+  type PrazosDaConexao,
+} from './configuracao';
 import { abrirBanco } from './dados/banco';
 import { Eventos } from './eventos';
 import { ORIGEM_LOCAL } from './origemPermitida';
 import { instalarPush } from './push';
+import { ControleDoLogCurto, fluxoCurto } from './registroCurto';
 import { relogioDoSistema, type Relogio } from './relogio';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
@@ -60,9 +66,13 @@ const CAMPOS_SECRETOS = [
   '*.token',
 ];
 
-function opcoesDeLog(fluxo: NodeJS.WritableStream | undefined): FastifyServerOptions['logger'] {
+function opcoesDeLog(
+  fluxo: NodeJS.WritableStream | undefined,
+  formato: FormatoDoLog,
+): FastifyServerOptions['logger'] {
   if (!fluxo) return false;
-  return { level: 'info', stream: fluxo, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
+  const stream = formato === 'curto' ? fluxoCurto(fluxo) : fluxo;
+  return { level: 'info', stream, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
 }
 
 function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
@@ -129,7 +139,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   const app = fastify({
     ...servidor,
     ...prazos,
-    logger: opcoesDeLog(opcoes.fluxoDeLog),
+    logger: opcoesDeLog(opcoes.fluxoDeLog, configuracao.log),
+    logController: configuracao.log === 'curto' ? new ControleDoLogCurto() : undefined,
     bodyLimit: LIMITE_DO_CORPO,
     frameworkErrors: errosDoRoteamento,
     clientErrorHandler: erroDeConexao,
