@@ -79,3 +79,24 @@ describe('GET /saude', () => {
     }
   });
 });
+
+describe('cabeçalhos de segurança', () => {
+  it.each(['/saude', '/mapa/estilo.json', '/rota-que-nao-existe', '/auth/me'])(
+    '%s não carrega nada como página, não vai para dentro de outro site nem tem o tipo adivinhado',
+    async (caminho) => {
+      const servidor = await subirApp({ env: { TORVU_DEMO: '0' } });
+      try {
+        const { cabecalhos } = await pedir(servidor.url, caminho);
+        expect(cabecalhos).toMatchObject({
+          'content-security-policy':
+            "default-src 'none';base-uri 'none';form-action 'none';frame-ancestors 'self'",
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'x-frame-options': 'SAMEORIGIN',
+        });
+      } finally {
+        await servidor.fechar();
+      }
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { autenticar } from './autenticacao';
@@ -13,6 +14,7 @@ import {
 import { abrirBanco } from './dados/banco';
 import { Eventos } from './eventos';
 import { ORIGEM_LOCAL } from './origemPermitida';
+import { OPCOES_DO_HELMET } from './politicaDeSeguranca';
 import { instalarPush } from './push';
 import { ControleDoLogCurto, fluxoCurto } from './registroCurto';
 import { relogioDoSistema, type Relogio } from './relogio';
@@ -168,6 +170,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   // Only JSON bodies are read; any other type is refused with a message saying so.
   app.removeContentTypeParser('text/plain');
   app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
+  app.register(fastifyHelmet, OPCOES_DO_HELMET);
 
   app.register(rotasDaSaude);
   app.register(rotasDeEntrada);
