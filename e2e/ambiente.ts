@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../jest/servidorDeTeste';
 import { construirWeb } from '../scripts/construirWeb';
-import { abrirNavegador, acharChromium } from './navegador';
+import { abrirNavegador, acharChromium, vigiarPolitica } from './navegador';
 
 export const RAIZ = join(__dirname, '..');
 export const ARTEFATOS = join(RAIZ, 'e2e', 'artifacts');
@@ -24,6 +24,7 @@ export type Ambiente = {
   pararServidor(): Promise<void>;
   /** Starts the backend again on the same port and database file, so the open pages reconnect. */
   religarServidor(): Promise<void>;
+  /** Closes everything; fails when a page's Content-Security-Policy refused anything. */
   encerrar(): Promise<void>;
 };
 
@@ -42,6 +43,7 @@ export async function prepararAmbiente(): Promise<Ambiente | null> {
   const env = { PORT: PORTA, TORVU_WEB: pastaWeb, TORVU_DOWNLOADS: pastaDeDownloads };
   let servidor = await iniciarServidorDeTeste({ env });
   const navegador = await abrirNavegador(chromium);
+  const violacoes = vigiarPolitica(navegador);
   return {
     get servidor() {
       return servidor;
@@ -58,6 +60,10 @@ export async function prepararAmbiente(): Promise<Ambiente | null> {
       await navegador.close();
       await servidor.parar();
       rmSync(pastaDeDownloads, { recursive: true, force: true });
+      // The pages ran under the backend's Content-Security-Policy: anything it refused fails.
+      if (violacoes.length) {
+        throw new Error(`A política de segurança recusou:\n${[...new Set(violacoes)].join('\n')}`);
+      }
     },
   };
 }

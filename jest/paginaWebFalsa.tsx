@@ -7,8 +7,8 @@ import type * as PaginaWebReal from '../src/platform/paginaWeb';
 type Props = PaginaWebReal.PaginaWebProps;
 
 /**
- * The web view as the app sees it: every mount is a fresh page, each keeps the scripts injected
- * into it, and the test plays the page's side (load end, messages, leaving links, death).
+ * The web view as the app sees it: every mount is a fresh page, each keeps the calls made into it
+ * (as the scripts Android is given), and the test plays the page's side (load end, messages, leaving links, death).
  */
 export type PaginaFalsa = { scripts: string[]; desmontada: boolean; props: Props };
 
@@ -49,9 +49,9 @@ export function PaginaWeb({ ref, ...props }: Props) {
     if (pagina.current) pagina.current.props = props;
   });
   useImperativeHandle(ref, () => ({
-    injetar: (script: string) => {
-      if (!pagina.current) throw new Error('script injetado antes de a página existir');
-      pagina.current.scripts.push(script);
+    chamar: (funcao: string, json?: string) => {
+      if (!pagina.current) throw new Error('função chamada antes de a página existir');
+      pagina.current.scripts.push(`window.${funcao}(${json ?? ''});true;`);
     },
   }));
   return <View testID="pagina-web" style={props.style} />;

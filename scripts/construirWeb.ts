@@ -4,6 +4,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import { join, relative } from 'node:path';
 
 import { comprimirWeb } from './comprimirWeb';
+import { fontesDaPolitica } from './politicaDaWeb';
 
 /** The two editions as the web build serves them: folder under the output, build variant. */
 export const EDICOES = [
@@ -21,6 +22,7 @@ const FONTES = [
   'app.config.ts',
   'package-lock.json',
   'scripts/comprimirWeb.ts',
+  'scripts/politicaDaWeb.ts',
 ];
 
 function arquivos(caminho: string): string[] {
@@ -88,6 +90,11 @@ export async function construirWeb(saida: string, apiUrl: string): Promise<void>
     process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
     await exportar(destino, pasta, variante, apiUrl);
     await comprimirWeb(destino);
+    // What the pages load beyond their origin, for the policy the backend sends with them.
+    writeFileSync(
+      join(destino, '.politica.json'),
+      JSON.stringify(fontesDaPolitica(variante, apiUrl)),
+    );
     writeFileSync(selo, atual);
   }
 }

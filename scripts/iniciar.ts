@@ -21,6 +21,8 @@ async function iniciar(): Promise<void> {
         HOST,
         PORT,
         TORVU_DEMO: process.env.TORVU_DEMO ?? '1',
+        // The demo is watched in a terminal: one short line per request, not JSON.
+        TORVU_LOG: process.env.TORVU_LOG ?? 'curto',
         TORVU_WEB: PASTA_WEB,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,4 +1,5 @@
 import { type AppDeTeste, pedir, subirApp } from './testes/apoio';
+import { rotasRegistradas } from './testes/rotasRegistradas';
 
 describe('CORS', () => {
   let servidor: AppDeTeste;
@@ -7,12 +8,12 @@ describe('CORS', () => {
   });
   afterAll(() => servidor.fechar());
 
-  const preflight = (origem: string) =>
+  const preflight = (origem: string, metodo = 'GET') =>
     pedir(servidor.url, '/auth/me', {
       method: 'OPTIONS',
       headers: {
         origin: origem,
-        'access-control-request-method': 'GET',
+        'access-control-request-method': metodo,
         'access-control-request-headers': 'authorization',
       },
     });
@@ -26,6 +27,17 @@ describe('CORS', () => {
       expect(String(resposta.cabecalhos['access-control-allow-headers'])).toMatch(/Authorization/);
     },
   );
+
+  it('libera a uma origem aceita cada método que as rotas atendem', async () => {
+    const metodos = [...new Set(rotasRegistradas(servidor.app).map(({ metodo }) => metodo))];
+    expect(metodos).toEqual(expect.arrayContaining(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']));
+    for (const metodo of metodos.filter((metodo) => metodo !== 'OPTIONS')) {
+      const resposta = await preflight('http://localhost:8081', metodo);
+      expect({ metodo, status: resposta.status }).toEqual({ metodo, status: 204 });
+      const liberados = String(resposta.cabecalhos['access-control-allow-methods']).split(/, */);
+      expect({ metodo, liberado: liberados.includes(metodo) }).toEqual({ metodo, liberado: true });
+    }
+  });
 
   it.each([
     'https://exemplo.com.br',
@@ -66,4 +78,25 @@ describe('GET /saude', () => {
       await servidor.fechar();
     }
   });
+});
+
+describe('cabeçalhos de segurança', () => {
+  it.each(['/saude', '/mapa/estilo.json', '/rota-que-nao-existe', '/auth/me'])(
+    '%s não carrega nada como página, não vai para dentro de outro site nem tem o tipo adivinhado',
+    async (caminho) => {
+      const servidor = await subirApp({ env: { TORVU_DEMO: '0' } });
+      try {
+        const { cabecalhos } = await pedir(servidor.url, caminho);
+        expect(cabecalhos).toMatchObject({
+          'content-security-policy':
+            "default-src 'none';base-uri 'none';form-action 'none';frame-ancestors 'self'",
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'x-frame-options': 'SAMEORIGIN',
+        });
+      } finally {
+        await servidor.fechar();
+      }
+    },
+  );
 });

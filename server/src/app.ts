@@ -1,15 +1,23 @@
 import { readFileSync } from 'node:fs';
 
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { autenticar } from './autenticacao';
-import { type Configuracao, ErroDeConfiguracao } from './configuracao';
+import {
+  type Configuracao,
+  ErroDeConfiguracao,
+  type FormatoDoLog,
+  type PrazosDaConexao,
+} from './configuracao';
 import { abrirBanco } from './dados/banco';
 import { Eventos } from './eventos';
 import { instalarLeituraDoJson } from './leituraDoJson';
 import { ORIGEM_LOCAL } from './origemPermitida';
+import { OPCOES_DO_HELMET } from './politicaDeSeguranca';
 import { instalarPush } from './push';
+import { ControleDoLogCurto, fluxoCurto } from './registroCurto';
 import { type Despertador, despertadorDo, relogioDoSistema, type Relogio } from './relogio';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
@@ -61,15 +69,19 @@ const CAMPOS_SECRETOS = [
   '*.token',
 ];
 
-function opcoesDeLog(fluxo: NodeJS.WritableStream | undefined): FastifyServerOptions['logger'] {
+function opcoesDeLog(
+  fluxo: NodeJS.WritableStream | undefined,
+  formato: FormatoDoLog,
+): FastifyServerOptions['logger'] {
   if (!fluxo) return false;
-  return { level: 'info', stream: fluxo, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
+  const stream = formato === 'curto' ? fluxoCurto(fluxo) : fluxo;
+  return { level: 'info', stream, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
 }
 
 function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
   return {
     origin: origens === null ? ORIGEM_LOCAL : origens.includes('*') || origens,
-    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
     // A bare OPTIONS (no Origin) is answered like a preflight rather than refused in English.
@@ -87,6 +99,22 @@ function lerTls(tls: Configuracao['tls']): { cert: Buffer; key: Buffer } | null 
     }
   };
   return { cert: ler(tls.certificado, 'TORVU_TLS_CERT'), key: ler(tls.chave, 'TORVU_TLS_KEY') };
+}
+
+/**
+ * A client gets so long to send its request, to stay silent and to idle between requests; then
+ * its connection is closed. Node looks for late requests only every so often, here at most 5 s
+ * apart, and holds a request to its limit only when the headers' own limit is no longer. An
+ * upgraded WebSocket and a reply being sent are not held to the request's limit.
+ */
+function opcoesDePrazo({ pedido, silencio, entrePedidos }: PrazosDaConexao) {
+  return {
+    doNode: {
+      connectionsCheckingInterval: Math.min(pedido / 2, 5000),
+      headersTimeout: Math.min(pedido, 60_000),
+    },
+    prazos: { requestTimeout: pedido, connectionTimeout: silencio, keepAliveTimeout: entrePedidos },
+  };
 }
 
 /**
@@ -108,9 +136,14 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     throw erro;
   }
 
+  const { doNode, prazos } = opcoesDePrazo(configuracao.prazos);
+  // Node's own server options go with the certificate, or on their own without TLS.
+  const servidor = https ? { https: { ...https, ...doNode } } : { https: null, http: doNode };
   const app = fastify({
-    https,
-    logger: opcoesDeLog(opcoes.fluxoDeLog),
+    ...servidor,
+    ...prazos,
+    logger: opcoesDeLog(opcoes.fluxoDeLog, configuracao.log),
+    logController: configuracao.log === 'curto' ? new ControleDoLogCurto() : undefined,
     bodyLimit: LIMITE_DO_CORPO,
     frameworkErrors: errosDoRoteamento,
     clientErrorHandler: erroDeConexao,
@@ -139,6 +172,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.removeContentTypeParser('text/plain');
   instalarLeituraDoJson(app);
   app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
+  app.register(fastifyHelmet, OPCOES_DO_HELMET);
 
   app.register(rotasDaSaude);
   app.register(rotasDeEntrada);

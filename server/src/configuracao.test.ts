@@ -19,6 +19,8 @@ describe('lerConfiguracao', () => {
       diasDoToken: 30,
       push: null,
       osrmUrl: null,
+      prazos: { pedido: 30_000, silencio: 60_000, entrePedidos: 75_000 },
+      log: 'json',
     });
   });
 
@@ -41,6 +43,10 @@ describe('lerConfiguracao', () => {
         PUSH_URL: 'https://push.exemplo.com/--/api/v2/push/send',
         PUSH_TOKEN: 'segredo-do-push',
         OSRM_URL: 'http://127.0.0.1:5000/osrm/',
+        TORVU_TEMPO_PEDIDO_S: '10',
+        TORVU_TEMPO_SILENCIO_S: '120',
+        TORVU_TEMPO_OCIOSO_S: '5',
+        TORVU_LOG: 'curto',
       }),
     ).toEqual({
       porta: 0,
@@ -56,11 +62,47 @@ describe('lerConfiguracao', () => {
       diasDoToken: 7,
       push: { url: 'https://push.exemplo.com/--/api/v2/push/send', token: 'segredo-do-push' },
       osrmUrl: 'http://127.0.0.1:5000/osrm',
+      prazos: { pedido: 10_000, silencio: 120_000, entrePedidos: 5_000 },
+      log: 'curto',
     });
   });
 
-  it('aceita :memory: como banco', () => {
-    expect(lerConfiguracao({ TORVU_DB: ':memory:' }).banco).toBe(':memory:');
+  it.each([
+    [':memory:', ':memory:'],
+    ['dados/loja.sqlite', '/srv/torvu/dados/loja.sqlite'],
+    ['./postgres/loja.sqlite', '/srv/torvu/postgres/loja.sqlite'],
+    ['/var/lib/torvu/loja:2.sqlite', '/var/lib/torvu/loja:2.sqlite'],
+  ])('aceita %p como banco', (valor, banco) => {
+    expect(lerConfiguracao({ INIT_CWD: '/srv/torvu', TORVU_DB: valor }).banco).toBe(banco);
+  });
+
+  it('lê um caminho com letra de unidade do Windows como caminho, não como endereço', () => {
+    expect(lerConfiguracao({ TORVU_DB: 'C:\\torvu\\loja.sqlite' }).banco).toMatch(/loja\.sqlite$/);
+  });
+
+  it.each([
+    ['postgres://torvu:segredo@127.0.0.1:5432/torvu', 'postgres'],
+    ['postgresql://127.0.0.1/torvu', 'postgresql'],
+    ['file:loja.sqlite', 'file'],
+    ['sqlite:///dados/loja.sqlite', 'sqlite'],
+    ['mysql+tcp://banco', 'mysql+tcp'],
+  ])(
+    'recusa o endereço %p como banco, sem repetir o que vem depois do esquema',
+    (valor, esquema) => {
+      const ler = () => lerConfiguracao({ TORVU_DB: valor });
+      expect(ler).toThrow(ErroDeConfiguracao);
+      expect(ler).toThrow(
+        `TORVU_DB deve ser o caminho de um arquivo SQLite ou :memory:; endereços "${esquema}:" não são aceitos.`,
+      );
+      expect(ler).not.toThrow(/segredo/);
+    },
+  );
+
+  it.each([
+    ['json', 'json'],
+    ['curto', 'curto'],
+  ])('TORVU_LOG=%p dá o log em %p', (valor, formato) => {
+    expect(lerConfiguracao({ TORVU_LOG: valor }).log).toBe(formato);
   });
 
   it.each([
@@ -103,6 +145,12 @@ describe('lerConfiguracao', () => {
       /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"300\.0\.0\.1"/,
     ],
     [{ TORVU_PROXY_CONFIAVEL: '*' }, /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"\*"/],
+    [{ TORVU_TEMPO_PEDIDO_S: '0' }, /TORVU_TEMPO_PEDIDO_S deve ser um número inteiro de segundos/],
+    [{ TORVU_TEMPO_PEDIDO_S: '601' }, /TORVU_TEMPO_PEDIDO_S .* de 1 a 600/],
+    [{ TORVU_TEMPO_PEDIDO_S: '2.5' }, /TORVU_TEMPO_PEDIDO_S/],
+    [{ TORVU_TEMPO_SILENCIO_S: 'um minuto' }, /TORVU_TEMPO_SILENCIO_S/],
+    [{ TORVU_TEMPO_OCIOSO_S: '-5' }, /TORVU_TEMPO_OCIOSO_S/],
+    [{ TORVU_LOG: 'bonito' }, /TORVU_LOG deve ser json ou curto \(veio "bonito"\)/],
   ])('recusa %o com uma mensagem que diz o que corrigir', (env, mensagem) => {
     expect(() => lerConfiguracao(env)).toThrow(ErroDeConfiguracao);
     expect(() => lerConfiguracao(env)).toThrow(mensagem);

@@ -21,6 +21,21 @@ export type Configuracao = {
   push: { url: string; token: string | null } | null;
   /** Base address of an OSRM server that plans the legs; none uses the built-in street graph. */
   osrmUrl: string | null;
+  prazos: PrazosDaConexao;
+  /** JSON lines for a log collector, or one short line per request for a person at a terminal. */
+  log: FormatoDoLog;
+};
+
+export type FormatoDoLog = 'json' | 'curto';
+
+/** How long a client may hold a connection, in milliseconds. */
+export type PrazosDaConexao = {
+  /** To send a whole request, headers and body. */
+  pedido: number;
+  /** With nothing going either way while a request is open. */
+  silencio: number;
+  /** Idle between two requests on a kept-alive connection. */
+  entrePedidos: number;
 };
 
 export class ErroDeConfiguracao extends Error {}
@@ -59,8 +74,7 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
   return {
     porta: lerPorta(texto('PORT')),
     host: texto('HOST') ?? '127.0.0.1',
-    banco:
-      banco === ':memory:' ? banco : banco ? caminho(banco) : join(PASTA_DE_DADOS, 'torvu.sqlite'),
+    banco: lerBanco(banco, caminho),
     demo: ['1', 'true'].includes(texto('TORVU_DEMO') ?? ''),
     senhaDemo,
     pastaDeDownloads: caminho(texto('TORVU_DOWNLOADS') ?? join(PASTA_DE_DADOS, 'downloads')),
@@ -76,7 +90,31 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
     diasDoToken: lerDiasDoToken(texto('TORVU_TOKEN_DIAS')),
     push: lerPush(texto('PUSH_URL'), texto('PUSH_TOKEN')),
     osrmUrl: lerOsrmUrl(texto('OSRM_URL')),
+    prazos: {
+      pedido: lerSegundos(texto, 'TORVU_TEMPO_PEDIDO_S', 30, 600),
+      silencio: lerSegundos(texto, 'TORVU_TEMPO_SILENCIO_S', 60, 3600),
+      entrePedidos: lerSegundos(texto, 'TORVU_TEMPO_OCIOSO_S', 75, 3600),
+    },
+    log: lerFormatoDoLog(texto('TORVU_LOG')),
   };
+}
+
+/** A whole number of seconds from 1 to `maximo`, given back in milliseconds. */
+function lerSegundos(
+  texto: (nome: string) => string | null,
+  nome: string,
+  padrao: number,
+  maximo: number,
+): number {
+  const valor = texto(nome);
+  if (valor === null) return padrao * 1000;
+  const segundos = Number(valor);
+  if (!/^\d+$/.test(valor) || segundos < 1 || segundos > maximo) {
+    throw new ErroDeConfiguracao(
+      `${nome} deve ser um número inteiro de segundos de 1 a ${maximo} (veio "${valor}").`,
+    );
+  }
+  return segundos * 1000;
 }
 
 /** Requests are built by appending a path to this base, so it may carry no query or fragment. */
@@ -158,4 +196,28 @@ function lerDiasDoToken(valor: string | null): number {
     );
   }
   return dias;
+}
+
+function lerFormatoDoLog(valor: string | null): FormatoDoLog {
+  if (valor === null || valor === 'json' || valor === 'curto') return valor ?? 'json';
+  throw new ErroDeConfiguracao(`TORVU_LOG deve ser json ou curto (veio "${valor}").`);
+}
+
+/** "postgres:", "file:", "https:"…: a scheme of more than one letter (one is a Windows drive). */
+const ESQUEMA = /^([a-z][a-z0-9+.-]+):/i;
+
+/**
+ * Only SQLite files and ":memory:" are served: an address would otherwise become a folder named
+ * after its scheme. Only the scheme is quoted back, since the rest may hold a password.
+ */
+function lerBanco(valor: string | null, caminho: (valor: string) => string): string {
+  if (valor === null) return join(PASTA_DE_DADOS, 'torvu.sqlite');
+  if (valor === ':memory:') return valor;
+  const esquema = ESQUEMA.exec(valor)?.[1];
+  if (esquema) {
+    throw new ErroDeConfiguracao(
+      `TORVU_DB deve ser o caminho de um arquivo SQLite ou :memory:; endereços "${esquema}:" não são aceitos.`,
+    );
+  }
+  return caminho(valor);
 }

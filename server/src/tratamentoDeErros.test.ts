@@ -124,7 +124,7 @@ describe('toda falha do cliente vira 4xx com mensagem em português', () => {
       'corpo grande demais',
       '/auth/login',
       { ...LOGIN, body: { email: 'a@b.c', password: 'x'.repeat(300 * 1024) } },
-      400,
+      413,
       'Corpo da requisição grande demais (o limite é de 256 KB).',
     ],
     ['rota desconhecida', '/mesas-que-nao-existem', {}, 404, 'Rota não encontrada.'],

@@ -14,11 +14,11 @@ import { ErroHttp, MENSAGEM_ROTA_NAO_ENCONTRADA, type StatusDeFalha } from './er
 /** Bodies above this size are refused before they are read; 256 KB holds any order comfortably. */
 export const LIMITE_DO_CORPO = 256 * 1024;
 
-const STATUS_DE_FALHA: readonly number[] = [400, 401, 403, 404, 409, 422, 429];
+const STATUS_DE_FALHA: readonly number[] = [400, 401, 403, 404, 409, 413, 422, 429];
 
 /** Client faults that the framework raises, in words for the person using the app. */
 const FALHAS_DO_CLIENTE: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Corpo da requisição grande demais (o limite é de 256 KB).',
+  FST_ERR_CTP_BODY_TOO_LARGE: `Corpo da requisição grande demais (o limite é de ${LIMITE_DO_CORPO / 1024} KB).`,
   FST_ERR_CTP_INVALID_JSON_BODY: 'JSON inválido no corpo da requisição.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Corpo da requisição vazio: envie um objeto JSON.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE:
@@ -26,6 +26,9 @@ const FALHAS_DO_CLIENTE: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'O corpo da requisição não tem o tamanho anunciado.',
   FST_ERR_BAD_URL: 'Endereço da requisição inválido.',
 };
+
+/** The faults above that have a status of their own; the others are a 400. */
+const STATUS_DO_CLIENTE: Record<string, number> = { FST_ERR_CTP_BODY_TOO_LARGE: 413 };
 
 type Resposta = { status: number; message: string | string[]; cabecalhos?: Record<string, string> };
 
@@ -39,7 +42,7 @@ function resposta(erro: FastifyError | ErroHttp): Resposta | null {
     };
   }
   const conhecida = FALHAS_DO_CLIENTE[erro.code];
-  if (conhecida) return { status: 400, message: conhecida };
+  if (conhecida) return { status: STATUS_DO_CLIENTE[erro.code] ?? 400, message: conhecida };
   const status = erro.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     return {
@@ -82,16 +85,23 @@ export const errosDoRoteamento: NonNullable<FastifyServerOptions['frameworkError
   return responder(reply, status, mensagem);
 };
 
-/** A request that is not even valid HTTP: answer once in Portuguese and drop the connection. */
+/**
+ * A request that is not even valid HTTP, or that did not arrive whole in its time: answer once
+ * in Portuguese and drop the connection.
+ */
 export function erroDeConexao(erro: NodeJS.ErrnoException, socket: Socket): void {
   if (erro.code === 'ECONNRESET' || socket.destroyed) return;
   if (!socket.writable) {
     socket.destroy();
     return;
   }
-  const corpo = JSON.stringify({ message: 'Requisição HTTP malformada.' });
+  const [linha, message] =
+    erro.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? ['408 Request Timeout', 'A requisição demorou demais para chegar. Tente de novo.']
+      : ['400 Bad Request', 'Requisição HTTP malformada.'];
+  const corpo = JSON.stringify({ message });
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${linha}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(corpo)}\r\nConnection: close\r\n\r\n${corpo}`,
   );
 }

@@ -46,8 +46,7 @@ function dadosCom(mudancas: Partial<DadosDoMapa> = {}): DadosDoMapa {
 }
 
 const atualizar = (dados: DadosDoMapa) => `window.atualizar(${JSON.stringify(dados)});true;`;
-const reenquadrar = (dados: DadosDoMapa) =>
-  `window.reenquadrar();window.atualizar(${JSON.stringify(dados)});true;`;
+const reenquadrar = (dados: DadosDoMapa) => ['window.reenquadrar();true;', atualizar(dados)];
 
 /** Mostra o mapa e, salvo pedido em contrário, deixa a página terminar de carregar. */
 function mostrar(dados: DadosDoMapa, chave: unknown = 'r1', carregar = true) {
@@ -106,7 +105,7 @@ describe('MapaWeb', () => {
       paginaAtual().scripts.length = 0;
 
       mudar(dadosCom(), depois);
-      expect(paginaAtual().scripts).toEqual([reenquadrar(dados)]);
+      expect(paginaAtual().scripts).toEqual(reenquadrar(dados));
     },
   );
 
@@ -122,7 +121,7 @@ describe('MapaWeb', () => {
     paginaAtual().scripts.length = 0;
     const semSeguir = dadosCom({ seguir: false });
     mudar(semSeguir, 'r1false');
-    expect(paginaAtual().scripts).toEqual([atualizar(semSeguir), reenquadrar(semSeguir)]);
+    expect(paginaAtual().scripts).toEqual([atualizar(semSeguir), ...reenquadrar(semSeguir)]);
   });
 
   it('morto o conteúdo da web view, uma página nova recebe os dados atuais ao fim da carga', () => {
@@ -180,12 +179,5 @@ describe('MapaWeb', () => {
     expect(paginaAtual().props.fundo).toBe(cor);
     expect(StyleSheet.flatten(screen.getByTestId('mapa').props.style).backgroundColor).toBe(cor);
     tela.unmount();
-  });
-
-  it('escapa os separadores de linha que motores antigos recusam dentro de textos', () => {
-    mostrar(dadosCom({ paradas: [], rota: 'a\u2028b\u2029c' }));
-    const [script] = paginaAtual().scripts;
-    expect(script).toContain('"rota":"a\\u2028b\\u2029c"');
-    expect(script).not.toMatch(/[\u2028\u2029]/);
   });
 });

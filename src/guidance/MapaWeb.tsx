@@ -7,7 +7,6 @@ import { PaginaWeb, type PaginaWebHandle } from '../platform/paginaWeb';
 import type { DadosDoMapa as DadosDaPagina, Lugar, ParadaNoMapa } from './map-page/dadosDoMapa';
 import { documentoDoMapa } from './map-page/documentoDoMapa';
 import type { Posicao } from './posicao';
-import { scriptAtualizar, scriptReenquadrar } from './scriptsDoMapa';
 
 export type { ParadaNoMapa } from './map-page/dadosDoMapa';
 
@@ -61,13 +60,16 @@ export function MapaWeb({ dados, chaveEnquadrar, onSoltar }: Props) {
     const mudouChave = chave !== anterior.current.chave;
     anterior.current = { json, chave };
     if (!pronta.current) return;
-    if (mudouDados) pagina.current?.injetar(scriptAtualizar(json));
-    if (mudouChave) pagina.current?.injetar(scriptReenquadrar(json));
+    if (mudouDados) pagina.current?.chamar('atualizar', json);
+    if (mudouChave) {
+      pagina.current?.chamar('reenquadrar');
+      pagina.current?.chamar('atualizar', json);
+    }
   }, [json, chave]);
 
   const carregou = useCallback(() => {
     pronta.current = true;
-    pagina.current?.injetar(scriptAtualizar(anterior.current.json));
+    pagina.current?.chamar('atualizar', anterior.current.json);
   }, []);
 
   const perdeuAPagina = useCallback(() => {

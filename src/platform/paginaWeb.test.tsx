@@ -56,10 +56,14 @@ describe('PaginaWeb (Android)', () => {
     });
   });
 
-  it('injeta o script pela referência', () => {
+  it('chama as funções da página pela referência, com o JSON como objeto', () => {
     const { ref } = mostrar();
-    ref.current?.injetar('window.atualizar({});true;');
-    expect(injetados).toEqual(['window.atualizar({});true;']);
+    ref.current?.chamar('reenquadrar');
+    ref.current?.chamar('atualizar', '{"nome":"Rua\u2028Nova"}');
+    expect(injetados).toEqual([
+      'window.reenquadrar();true;',
+      'window.atualizar({"nome":"Rua\\u2028Nova"});true;',
+    ]);
   });
 
   it.each([

@@ -3,9 +3,18 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import WebView from 'react-native-webview';
 
 export type PaginaWebHandle = {
-  /** Runs script text in the page, after what was injected before. */
-  injetar(script: string): void;
+  /**
+   * Calls the page's global function `funcao`, after what was called before, with the JSON text
+   * `json` as its value when given (as an object on Android, as the text itself on the web).
+   */
+  chamar(funcao: string, json?: string): void;
 };
+
+/**
+ * The JSON text is a JavaScript literal as it stands; only the two line separators that older
+ * script engines refuse inside strings are escaped.
+ */
+const literal = (json: string) => json.replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 
 export type PaginaWebProps = {
   ref?: Ref<PaginaWebHandle>;
@@ -43,7 +52,10 @@ export function PaginaWeb({
   const vista = useRef<WebView>(null);
 
   useImperativeHandle(ref, () => ({
-    injetar: (script) => vista.current?.injectJavaScript(script),
+    chamar: (funcao, json) =>
+      vista.current?.injectJavaScript(
+        `window.${funcao}(${json === undefined ? '' : literal(json)});true;`,
+      ),
   }));
 
   return (

@@ -6,11 +6,12 @@ import type { PaginaWebProps } from './paginaWeb';
 export type { PaginaWebHandle, PaginaWebProps } from './paginaWeb';
 
 /**
- * Runs the script with the page's globals in scope. The page's own policy admits no script but
- * its own, so the text is compiled here, in the app, and only looks names up in the page.
+ * The page's own policy admits no script but its own, nor any compiled from text: the app calls
+ * its functions directly, and the page reads the JSON text in its own window.
  */
-function executarNaJanela(janela: Window, script: string): void {
-  new Function('janela', `with (janela) {\n${script}\n}`)(janela);
+function chamarNaJanela(janela: Window, funcao: string, json?: string): void {
+  const alvo: unknown = Reflect.get(janela, funcao);
+  if (typeof alvo === 'function') alvo.call(janela, json);
 }
 
 function enderecoDoLink(alvo: EventTarget | null): string | null {
@@ -40,9 +41,9 @@ export function PaginaWeb({
   });
 
   useImperativeHandle(ref, () => ({
-    injetar: (script) => {
+    chamar: (funcao, json) => {
       const janela = quadro.current?.contentWindow;
-      if (janela) executarNaJanela(janela, script);
+      if (janela) chamarNaJanela(janela, funcao, json);
     },
   }));
 

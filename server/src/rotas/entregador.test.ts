@@ -782,7 +782,7 @@ describe('pedidos malformados', () => {
     [
       'corpo enorme',
       '/courier/position',
-      400,
+      413,
       JSON.stringify({ lat: 1, lng: 1, x: 'a'.repeat(300_000) }),
     ],
     ['código com letra', '/courier/stops/{p}/deliver', 400, { code: '12a4' }],

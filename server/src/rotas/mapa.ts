@@ -30,7 +30,7 @@ const BIBLIOTECA = {
 const CACHE_DA_BIBLIOTECA = 'public, max-age=604800';
 const CACHE_DO_ESTILO = 'public, max-age=3600';
 
-/** Null where the library is not installed (a server installed without dev dependencies). */
+/** Null where the library is not installed (the server workspace installed on its own). */
 function lerArquivo(modulo: string): ArquivoDaBiblioteca | null {
   let conteudo: Buffer;
   try {

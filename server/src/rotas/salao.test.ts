@@ -333,7 +333,7 @@ describe('requisições malformadas nunca dão 500', () => {
   it.each(casos)('$caso', async ({ method, caminho, body, headers }) => {
     const token = await salao.token('dono');
     const resposta = await pedir(servidor.url, caminho, { method, body, headers, token });
-    expect([400, 404, 409, 422]).toContain(resposta.status);
+    expect([400, 404, 409, 413, 422]).toContain(resposta.status);
     expect(resposta.cabecalhos['content-type']).toMatch(/^application\/json/);
     expect(resposta.corpo).toEqual({ message: expect.anything() });
   });

@@ -26,6 +26,21 @@ beforeAll(async () => {
   mkdirSync(join(pasta.caminho, 'salao', 'assets', 'fontes'), { recursive: true });
   writeFileSync(join(pasta.caminho, 'salao', 'assets', 'fontes', 'icones.3c4d.ttf'), 'fonte');
   writeFileSync(join(pasta.caminho, 'salao', 'metadata.json'), '{}');
+  for (const edicao of ['salao', 'entregas']) {
+    writeFileSync(join(pasta.caminho, edicao, '.construcao'), 'impressao-da-build');
+  }
+  writeFileSync(
+    join(pasta.caminho, 'entregas', '.politica.json'),
+    JSON.stringify({
+      'script-src': ["'sha256-abc='", 'https://mapas.exemplo.com'],
+      'connect-src': ['https://api.exemplo.com', 'wss://api.exemplo.com', 'x; script-src *'],
+      'worker-src': ['blob:'],
+      'frame-ancestors': ['*'],
+      'require-trusted-types-for': ["'script'"],
+    }),
+  );
+  mkdirSync(join(pasta.caminho, 'salao', '.cache'));
+  writeFileSync(join(pasta.caminho, 'salao', '.cache', 'estado.json'), '{"impressao":1}');
   servidor = await subirApp({ env: { TORVU_WEB: pasta.caminho, TORVU_DEMO: '0' } });
 });
 afterAll(async () => {
@@ -62,6 +77,17 @@ describe('builds web das edições', () => {
       expect(resposta.corpo).toEqual({ message: 'Rota não encontrada.' });
     },
   );
+
+  it.each([
+    '/salao/.construcao',
+    '/entregas/.construcao',
+    '/entregas/.politica.json',
+    '/salao/.cache/estado.json',
+  ])('o arquivo oculto %s, que a build deixa para si, não é servido', async (caminho) => {
+    const resposta = await pedir(servidor.url, caminho);
+    expect(resposta.status).toBe(404);
+    expect(resposta.corpo).toEqual({ message: 'Rota não encontrada.' });
+  });
 
   it('não sai da pasta da edição', async () => {
     writeFileSync(join(pasta.caminho, 'segredo.txt'), 'segredo');
@@ -117,5 +143,48 @@ describe('cache e compressão das builds web', () => {
     });
     expect(resposta.headers.get('content-encoding')).toBeNull();
     expect(await resposta.text()).toBe("console.log('entregas')");
+  });
+});
+
+describe('cabeçalhos de segurança das builds web', () => {
+  const diretivas = (politica: unknown) =>
+    Object.fromEntries(
+      String(politica)
+        .split('; ')
+        .map((diretiva) => {
+          const [nome, ...fontes] = diretiva.split(' ');
+          return [nome, fontes];
+        }),
+    );
+
+  it.each(['/salao/', '/salao/mesas/4', '/salao/_expo/app.js', '/salao/sumiu.png'])(
+    '%s leva a política da página, sem outro site por cima nem adivinhação de tipo',
+    async (caminho) => {
+      const { cabecalhos } = await pedir(servidor.url, caminho);
+      expect(diretivas(cabecalhos['content-security-policy'])).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'self'"],
+        'connect-src': ["'self'"],
+      });
+      expect(cabecalhos).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'x-frame-options': 'SAMEORIGIN',
+      });
+    },
+  );
+
+  it('soma as fontes que a build lista, e deixa de fora o que quebraria o cabeçalho', async () => {
+    const { cabecalhos } = await pedir(servidor.url, '/entregas/');
+    const politica = diretivas(cabecalhos['content-security-policy']);
+    expect(politica).toMatchObject({
+      'script-src': ["'self'", "'sha256-abc='", 'https://mapas.exemplo.com'],
+      'connect-src': ["'self'", 'https://api.exemplo.com', 'wss://api.exemplo.com'],
+      'worker-src': ["'self'", 'blob:'],
+      'frame-ancestors': ["'self'"],
+    });
+    expect(politica).not.toHaveProperty('require-trusted-types-for');
   });
 });

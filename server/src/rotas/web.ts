@@ -1,10 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { MENSAGEM_ROTA_NAO_ENCONTRADA } from '../erros';
+import { type Diretivas, politicaDaWeb } from '../politicaDeSeguranca';
 
 const EDICOES = ['salao', 'entregas'] as const;
 
@@ -32,6 +33,19 @@ function cabecalhoDeCache(raiz: string) {
 }
 
 /**
+ * The sources that the build says its pages load beyond their own origin (`.politica.json`,
+ * written beside the app and never served); none when the file is missing or unreadable.
+ */
+function fontesDaBuild(raiz: string): Diretivas {
+  try {
+    const lido: unknown = JSON.parse(readFileSync(join(raiz, '.politica.json'), 'utf8'));
+    return lido && typeof lido === 'object' && !Array.isArray(lido) ? (lido as Diretivas) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
  * The web builds of both editions, each under its own prefix. Any screen path that is not a
  * file gets the edition's index.html, so that reloading the page on a screen keeps working.
  */
@@ -46,6 +60,7 @@ export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { p
       const consulta = request.url.indexOf('?');
       return reply.redirect(`/${edicao}/${consulta < 0 ? '' : request.url.slice(consulta)}`, 301);
     });
+    const politica = politicaDaWeb(fontesDaBuild(raiz));
     app.register(
       async (escopo) => {
         // The build leaves `.br` and `.gz` copies beside the files that compress well; the one
@@ -53,12 +68,15 @@ export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { p
         await escopo.register(fastifyStatic, {
           root: raiz,
           preCompressed: true,
+          // The build keeps its own records beside the app (`.construcao`): no dotfile is served.
+          dotfiles: 'ignore',
           cacheControl: false,
           setHeaders: cabecalhoDeCache(raiz),
         });
         escopo.addHook('onSend', async (_request, reply, carga) => {
           const vary = reply.getHeader('vary');
           reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+          reply.header('content-security-policy', politica);
           return carga;
         });
         escopo.setNotFoundHandler((request, reply) => {

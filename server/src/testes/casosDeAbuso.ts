@@ -29,6 +29,7 @@ import {
   ESCAPES_CRUS,
   FILTROS_DOS_PEDIDOS,
   IDS_ESQUISITOS,
+  LIMITE_DO_CORPO,
   METODOS,
   valoresEstranhos,
 } from './valoresEstranhos';
@@ -135,10 +136,11 @@ export function casosDeCorpo(f: Fabrica): Caso[] {
   return f.rotas.filter(levaCorpo).flatMap((rota) => {
     const perfil = principal(f.cenario, quemChama(rota));
     const valido = () => JSON.stringify(modeloPara(f, rota, alvoDe(f.cenario, perfil)).corpo ?? {});
-    return corposEstranhos(valido()).map(([nome, , tipo, pedacos], indice): Caso => ({
+    return corposEstranhos(valido()).map(([nome, corpoDeAmostra, tipo, pedacos], indice): Caso => ({
       descricao: `${rota}: corpo ${nome}`,
       rota,
       perfil,
+      status: Buffer.byteLength(corpoDeAmostra) > LIMITE_DO_CORPO ? 413 : undefined,
       montar: () => {
         const modelo = modeloPara(f, rota, alvoDe(f.cenario, perfil));
         const [, corpo] = corposEstranhos(JSON.stringify(modelo.corpo ?? {}))[indice];

@@ -32,6 +32,8 @@ export type Caso = {
   perfil: Perfil;
   /** Built when the case runs, from the database as it is then. */
   montar: () => Envio;
+  /** The status the reply must have, where only one is right (413 for a body past the limit). */
+  status?: number;
 };
 
 export type Recebida = { status: number; tipo: string | undefined; texto: string; corpo: unknown };
@@ -105,7 +107,9 @@ function enviar(url: string, envio: Envio, autorizacao: string | null, agente: A
   if (corpo !== undefined) {
     const tipo = envio.tipo === undefined ? 'application/json' : envio.tipo;
     if (tipo !== null) cabecalhos['content-type'] = tipo;
+    // Node frames a DELETE's body in chunks only when told to, as it does a POST's by itself.
     if (envio.emPedacosDe === undefined) cabecalhos['content-length'] = String(corpo.length);
+    else cabecalhos['transfer-encoding'] = 'chunked';
   }
   if (autorizacao !== null) cabecalhos.authorization = autorizacao;
   return new Promise<Recebida>((aceitar, recusar) => {
@@ -254,6 +258,9 @@ export class Fiscal {
     const problemas: string[] = [];
     const conta = quemResponde(caso, recebida);
 
+    if (caso.status !== undefined && status !== caso.status) {
+      problemas.push(`status ${status} em vez de ${caso.status}`);
+    }
     if (status >= 500) problemas.push(`falha do servidor ${status}`);
     else if (status >= 400) {
       if (envio.metodo !== 'HEAD') {

@@ -49,7 +49,7 @@ export function defeitoDaMensagem(texto: string): string | null {
 }
 
 /** The statuses with which this backend refuses, each with `{ message }`. */
-export const STATUS_DE_RECUSA: readonly number[] = [400, 401, 403, 404, 409, 422, 429];
+export const STATUS_DE_RECUSA: readonly number[] = [400, 401, 403, 404, 409, 413, 422, 429];
 
 /**
  * Why a refusal is not in the backend's usual shape (`{ "message": text or list of texts }`,

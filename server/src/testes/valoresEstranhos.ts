@@ -2,7 +2,7 @@ import type { Aleatorio } from './aleatorio';
 import type { Cenario } from './cenarioDeAbuso';
 
 /** The backend's body limit: bodies just past it and far past it are tried. */
-const LIMITE_DO_CORPO = 256 * 1024;
+export const LIMITE_DO_CORPO = 256 * 1024;
 
 /** Letters, accents, emoji, bidi and joiner marks, CJK, controls, quotes and escapes. */
 const ALFABETO_ESTRANHO = 'aZ9 çãé ñ€ 😀 \u202e\u200d 中 \u0000\t\n"\\/<>{}%&\'';

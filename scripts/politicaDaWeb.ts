@@ -1,0 +1,51 @@
+import type { ConfigContext } from 'expo/config';
+
+import configurarApp from '../app.config';
+import { origemDe } from '../src/guidance/map-page/documentoDoMapa';
+import { HASH_DO_SCRIPT } from '../src/guidance/map-page/scriptDaPagina.gerado';
+
+type Fontes = Record<string, string[]>;
+
+type Mapa = { jsUrl: string; cssUrl: string; estiloUrl: string };
+
+const LOOPBACK = ['127.0.0.1', 'localhost'];
+
+/** The address and its WebSocket twin, which the live channel opens. */
+function comWebSocket(origem: string | null): string[] {
+  return origem ? [origem, origem.replace(/^http/, 'ws')] : [];
+}
+
+/**
+ * A build for a loopback API (the demo, the tests) may be pointed at another local backend from
+ * the login screen, as the backend itself accepts any local origin.
+ */
+function locais(apiUrl: string): string[] {
+  const host = /^https?:\/\/([^/:]+)/.exec(apiUrl)?.[1];
+  if (!host || !LOOPBACK.includes(host)) return [];
+  return LOOPBACK.flatMap((nome) => comWebSocket(`http://${nome}:*`));
+}
+
+/**
+ * The sources the edition's pages load beyond their own origin, for the backend's
+ * Content-Security-Policy: the API and its live channel and, in the courier's map, the page's
+ * inline script (by hash; an iframe with `srcdoc` is held to the app's policy too), the map
+ * library, its stylesheet, its worker and the street style with its tiles.
+ */
+export function fontesDaPolitica(variante: string, apiUrl: string): Fontes {
+  const api = origemDe(apiUrl);
+  const conexoes = [...comWebSocket(api), ...locais(apiUrl)];
+  if (variante !== 'motoboy') return { 'connect-src': conexoes };
+  const { extra } = configurarApp({ config: {} } as ConfigContext);
+  const { jsUrl, cssUrl, estiloUrl } = extra?.mapa as Mapa;
+  const estilo = origemDe(estiloUrl);
+  const pelaOrigem = (...urls: string[]) =>
+    urls.map(origemDe).filter((origem): origem is string => origem !== null);
+  return {
+    'connect-src': [...conexoes, ...pelaOrigem(estiloUrl)],
+    'script-src': [HASH_DO_SCRIPT, ...pelaOrigem(jsUrl)],
+    // No hash here: beside one, the inline styles that the app writes would be refused.
+    'style-src': pelaOrigem(cssUrl),
+    'img-src': estilo ? [estilo] : [],
+    'worker-src': ['blob:'],
+  };
+}

@@ -1,0 +1,68 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+
+/** Directive name → its sources, as a Content-Security-Policy lists them. */
+export type Diretivas = Record<string, string[]>;
+
+/**
+ * Replies of the API (JSON, the map library's files, downloads) are never a page: nothing in
+ * them may load anything, nor be framed by another site.
+ */
+const DA_API: Diretivas = {
+  'default-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'self'"],
+};
+
+/**
+ * What an edition's page loads of its own origin: its scripts, the styles React Native for Web
+ * writes at run time, icon fonts, pictures drawn in the browser. The build adds the rest (the
+ * API's address, and for the courier the map page and what the map library loads).
+ */
+const DA_WEB: Diretivas = {
+  'default-src': ["'self'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'self'"],
+  'object-src': ["'none'"],
+  'script-src': ["'self'"],
+  'script-src-attr': ["'none'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+};
+
+/** A source word the header can carry: no separator, quote only around keywords and hashes. */
+const FONTE = /^(?:'[a-z0-9+/=-]+'|[a-z][a-z0-9+.-]*:(?:\/\/[a-z0-9.*[\]:-]+)?)$/i;
+
+function texto(diretivas: Diretivas): string {
+  return Object.entries(diretivas)
+    .map(([nome, fontes]) => [nome, ...new Set(fontes)].join(' '))
+    .join('; ');
+}
+
+/**
+ * The policy of an edition's pages, with the sources its build lists beside it. A source that
+ * could break the header, or a directive that is not one of the page's, is left out.
+ */
+export function politicaDaWeb(daBuild: Diretivas): string {
+  const diretivas: Diretivas = { ...DA_WEB };
+  for (const [nome, fontes] of Object.entries(daBuild)) {
+    if (!(nome in DA_WEB) || nome === 'frame-ancestors' || !Array.isArray(fontes)) continue;
+    const validas = fontes.filter((fonte) => typeof fonte === 'string' && FONTE.test(fonte));
+    diretivas[nome] = [...diretivas[nome], ...validas];
+  }
+  return texto(diretivas);
+}
+
+/**
+ * The security headers of every reply: the API's policy, no type sniffing, no referrer sent to
+ * other sites, and framing by this origin only. The web builds put their own policy in its place.
+ */
+export const OPCOES_DO_HELMET: FastifyHelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: DA_API },
+  referrerPolicy: { policy: 'no-referrer' },
+};
