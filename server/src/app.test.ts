@@ -24,7 +24,9 @@ describe('CORS', () => {
       const resposta = await preflight(origem);
       expect(resposta.status).toBe(204);
       expect(resposta.cabecalhos['access-control-allow-origin']).toBe(origem);
-      expect(String(resposta.cabecalhos['access-control-allow-headers'])).toMatch(/Authorization/);
+      const liberados = String(resposta.cabecalhos['access-control-allow-headers']).split(/, */);
+      // The store's creates carry their idempotency key as a header.
+      expect(liberados).toEqual(expect.arrayContaining(['Authorization', 'Idempotency-Key']));
     },
   );
 

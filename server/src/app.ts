@@ -82,7 +82,7 @@ function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
   return {
     origin: origens === null ? ORIGEM_LOCAL : origens.includes('*') || origens,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
     // A bare OPTIONS (no Origin) is answered like a preflight rather than refused in English.
     strictPreflight: false,

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { reiniciarArmazem } from '../../jest/armazemFalso';
 import { chamadas, reiniciarChamadas } from '../../jest/chamadasDaPlataforma';
@@ -252,5 +253,27 @@ describe('RotaScreen: expediente', () => {
     expect(screen.getByText('GPS desligado. Bom descanso!')).toBeTruthy();
     expect(await screen.findByText('Fora do expediente')).toBeTruthy();
     await waitFor(() => expect(opcoesEmSegundoPlano(TAREFA_GPS)).toBeNull(), ESPERA);
+  });
+});
+
+describe('RotaScreen: faixa de notificações', () => {
+  it('"Ativar" pede a permissão e diz que ligou', async () => {
+    prepararNotificacoes({ permissao: { concedida: false, podePedir: true } });
+    await mostrar();
+    fireEvent.press(await screen.findByText('Ativar', {}, ESPERA));
+    expect(await screen.findByText('Notificações ligadas', {}, ESPERA)).toBeOnTheScreen();
+  });
+
+  it('recusada onde não há ajustes do app para abrir (o navegador), diz que seguem desligadas', async () => {
+    jest.mocked(Linking.openSettings).mockRejectedValueOnce(new Error('sem ajustes'));
+    prepararNotificacoes({
+      permissao: { concedida: false, podePedir: true },
+      depoisDoPedido: { concedida: false, podePedir: true },
+    });
+    await mostrar();
+    fireEvent.press(await screen.findByText('Ativar', {}, ESPERA));
+    expect(
+      await screen.findByText('Notificações continuam desligadas', {}, ESPERA),
+    ).toBeOnTheScreen();
   });
 });

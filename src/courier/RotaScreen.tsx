@@ -12,6 +12,8 @@ import { ouvirUsoDaPagina } from '../guidance/usoDaPagina';
 import { useNotificacao } from '../live/useNotificacao';
 import { abrirEndereco } from '../platform/links';
 import { Carregando } from '../ui/Carregando';
+import { avisarAtivacao } from '../ui/avisarAtivacao';
+import { useAviso } from '../ui/AvisoProvider';
 import { Erro } from '../ui/Erro';
 import { cores, espaco } from '../ui/tema';
 import { ESTILO_ABAS } from './estiloAbas';
@@ -34,6 +36,7 @@ export function RotaScreen({ navigation }: TelaDoMotoboy<'Rota'>) {
   const problemas = useProblemas(rota);
   const tutorial = useTutorial();
   const notificacao = useNotificacao();
+  const aviso = useAviso();
   const appNavegacao = useAppNavegacao();
 
   useEffect(() => ouvirUsoDaPagina(marcarAtividade), []);
@@ -50,7 +53,8 @@ export function RotaScreen({ navigation }: TelaDoMotoboy<'Rota'>) {
     </>
   );
   const notificacoesDesligadas = notificacao.estado === 'desligada';
-  const ativarNotificacoes = () => void notificacao.ativar();
+  const ativarNotificacoes = () =>
+    void notificacao.ativar().then((resultado) => avisarAtivacao(aviso, resultado));
 
   if (rota.situacao === null) {
     return (
