@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { DestinationStream } from 'pino';
 
 import { autenticar } from './autenticacao';
 import {
@@ -52,7 +53,7 @@ export type OpcoesDoApp = {
   /** Alarms on `relogio`'s time; by default the process's timers. */
   despertador?: Despertador;
   /** Where the log lines go; without it the app logs nothing. */
-  fluxoDeLog?: NodeJS.WritableStream;
+  fluxoDeLog?: DestinationStream;
 };
 
 /** Log fields that may carry a secret; they are replaced before the line is written. */
@@ -70,7 +71,7 @@ const CAMPOS_SECRETOS = [
 ];
 
 function opcoesDeLog(
-  fluxo: NodeJS.WritableStream | undefined,
+  fluxo: DestinationStream | undefined,
   formato: FormatoDoLog,
 ): FastifyServerOptions['logger'] {
   if (!fluxo) return false;

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 
 import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import type { DestinationStream } from 'pino';
 
 /** A log entry as the logger writes it: one JSON object a line, already stripped of secrets. */
 type Entrada = {
@@ -44,7 +45,7 @@ export function linhaCurta(json: string): string {
 }
 
 /** Writes each log line that reaches it to `destino` in the short form. */
-export function fluxoCurto(destino: NodeJS.WritableStream): Writable {
+export function fluxoCurto(destino: DestinationStream): Writable {
   let resto = '';
   return new Writable({
     write(pedaco: Buffer, _codificacao, pronto) {

@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { get } from 'node:https';
 import { join, resolve } from 'node:path';
@@ -103,6 +103,40 @@ describe('servidor pelo harness de teste', () => {
     } finally {
       await servidor.parar();
     }
+  });
+});
+
+describe('registro do servidor', () => {
+  it('escreve uma linha JSON por pedido, sem o token, e entrega todas ao encerrar', async () => {
+    const filho = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli/servidor.ts'], {
+      cwd: RAIZ,
+      env: { ...process.env, PORT: '0', TORVU_DB: ':memory:', TORVU_DEMO: '0', TORVU_LOG: 'json' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let saida = '';
+    const url = await new Promise<string>((aceitar) => {
+      filho.stdout.on('data', (pedaco: Buffer) => {
+        saida += pedaco.toString('utf8');
+        const achado = /Torvu ouvindo em (\S+)/.exec(saida);
+        if (achado) aceitar(achado[1]);
+      });
+    });
+    const token = 'token-que-nao-pode-aparecer';
+    const pedidos = 40;
+    for (let i = 0; i < pedidos; i += 1) await pedir(url, `/saude?n=${i}`, { token });
+    const saiu = new Promise((aceitar) => filho.once('exit', aceitar));
+    filho.kill('SIGTERM');
+    expect(await saiu).toBe(0);
+
+    const recebidos = saida
+      .split('\n')
+      .filter((linha) => linha.startsWith('{'))
+      .map((linha) => JSON.parse(linha) as { msg?: string; req?: { url?: string } })
+      .filter(({ msg }) => msg === 'incoming request');
+    expect(recebidos.map(({ req }) => req?.url)).toEqual(
+      Array.from({ length: pedidos }, (_, i) => `/saude?n=${i}`),
+    );
+    expect(saida).not.toContain(token);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 
+import pino from 'pino';
+
 import { construirApp } from '../app';
 import { ErroDeConfiguracao, lerConfiguracao } from '../configuracao';
 import { loginsDeDemonstracao } from '../seed/demonstracao';
@@ -27,12 +29,16 @@ const escrever = (linha: string): void => {
 
 async function iniciarServidor(): Promise<void> {
   const configuracao = lerConfiguracao();
-  const app = await construirApp({ configuracao, fluxoDeLog: process.stdout });
+  // Written in the background: a synchronous write per line to a pipe (a service manager's, a
+  // log collector's) would hold every request while the reader catches up.
+  const log = pino.destination({ dest: 1, sync: false });
+  const app = await construirApp({ configuracao, fluxoDeLog: log });
   let encerrando = false;
   const encerrar = async () => {
     if (encerrando) process.exit(1);
     encerrando = true;
     await app.close();
+    log.flushSync();
     process.exit(0);
   };
   process.on('SIGTERM', encerrar);
