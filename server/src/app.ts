@@ -19,6 +19,7 @@ import { ORIGEM_LOCAL } from './origemPermitida';
 import { OPCOES_DO_HELMET } from './politicaDeSeguranca';
 import { instalarPush } from './push';
 import { ControleDoLogCurto, fluxoCurto } from './registroCurto';
+import { ControleDoLogJson } from './registroJson';
 import { type Despertador, despertadorDo, relogioDoSistema, type Relogio } from './relogio';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
@@ -144,7 +145,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     ...servidor,
     ...prazos,
     logger: opcoesDeLog(opcoes.fluxoDeLog, configuracao.log),
-    logController: configuracao.log === 'curto' ? new ControleDoLogCurto() : undefined,
+    logController:
+      configuracao.log === 'curto' ? new ControleDoLogCurto() : new ControleDoLogJson(),
     bodyLimit: LIMITE_DO_CORPO,
     frameworkErrors: errosDoRoteamento,
     clientErrorHandler: erroDeConexao,

@@ -107,7 +107,7 @@ describe('servidor pelo harness de teste', () => {
 });
 
 describe('registro do servidor', () => {
-  it('escreve uma linha JSON por pedido, sem o token, e entrega todas ao encerrar', async () => {
+  it('escreve uma linha JSON por pedido, com o pedido e a resposta, sem o token, e entrega todas ao encerrar', async () => {
     const filho = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli/servidor.ts'], {
       cwd: RAIZ,
       env: { ...process.env, PORT: '0', TORVU_DB: ':memory:', TORVU_DEMO: '0', TORVU_LOG: 'json' },
@@ -128,13 +128,14 @@ describe('registro do servidor', () => {
     filho.kill('SIGTERM');
     expect(await saiu).toBe(0);
 
-    const recebidos = saida
+    type Entrada = { msg?: string; req?: { url?: string }; res?: { statusCode?: number } };
+    const entradas = saida
       .split('\n')
       .filter((linha) => linha.startsWith('{'))
-      .map((linha) => JSON.parse(linha) as { msg?: string; req?: { url?: string } })
-      .filter(({ msg }) => msg === 'incoming request');
-    expect(recebidos.map(({ req }) => req?.url)).toEqual(
-      Array.from({ length: pedidos }, (_, i) => `/saude?n=${i}`),
+      .map((linha) => JSON.parse(linha) as Entrada)
+      .filter(({ req }) => req?.url?.startsWith('/saude'));
+    expect(entradas.map(({ msg, req, res }) => [msg, req?.url, res?.statusCode])).toEqual(
+      Array.from({ length: pedidos }, (_, i) => ['request completed', `/saude?n=${i}`, 200]),
     );
     expect(saida).not.toContain(token);
   });
