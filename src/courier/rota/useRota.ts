@@ -36,7 +36,7 @@ import {
 export type { ChaveDeAcao } from './estadoDaRota';
 
 export type EstadoDaRota = Derivados &
-  Omit<EstadoDaTela, 'rotaAnterior'> & {
+  EstadoDaTela & {
     token: string;
     aviso: OperacoesDeAviso;
     guia: Guia;
@@ -281,10 +281,9 @@ export function useRota(): EstadoDaRota {
     [],
   );
 
-  const { rotaAnterior: _rotaAnterior, ...daTela } = estado;
   return {
     ...derivados,
-    ...daTela,
+    ...estado,
     ...operacoes,
     token,
     aviso,
