@@ -3,6 +3,7 @@ import { Navegacao } from '../dining/Navegacao';
 import { TempoRealProvider } from '../live/TempoRealProvider';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { AvisoProvider } from '../ui/AvisoProvider';
+import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { EH_MOTOBOY } from './edicao';
 import type { Sessao } from './sessao';
 import { SessaoProvider } from './SessaoProvider';
@@ -14,7 +15,9 @@ export function AreaLogada({ sessao, sair }: PropsDaAreaLogada) {
   return (
     <SessaoProvider sessao={sessao} sair={sair}>
       <AvisoProvider>
-        <TempoRealProvider>{EH_MOTOBOY ? <NavegacaoMotoboy /> : <Navegacao />}</TempoRealProvider>
+        <LimiteDeErro>
+          <TempoRealProvider>{EH_MOTOBOY ? <NavegacaoMotoboy /> : <Navegacao />}</TempoRealProvider>
+        </LimiteDeErro>
         <AvisoAtualizacao />
       </AvisoProvider>
     </SessaoProvider>

@@ -15,21 +15,27 @@ jest.mock('../app/config', () => ({
   configuracao: { ...jest.requireActual('../app/config').configuracao, variante: 'motoboy' },
 }));
 
-// Stands for the route screen: it hides the tab bar while guiding and puts it back afterwards.
+let mockRotaQuebrada = false;
+
+// Stands for the route screen: it hides the tab bar while guiding and puts it back afterwards,
+// and crashes while the test says so.
 jest.mock('./RotaScreen', () => {
   const { Button, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { ESTILO_ABAS: estilo } = jest.requireActual<typeof import('./estiloAbas')>('./estiloAbas');
   return {
-    RotaScreen: ({ navigation }: import('./rotas').TelaDoMotoboy<'Rota'>) => (
-      <View>
-        <Text>Rota do dia</Text>
-        <Button
-          title="Guiar"
-          onPress={() => navigation.setOptions({ tabBarStyle: { display: 'none' } })}
-        />
-        <Button title="Parar" onPress={() => navigation.setOptions({ tabBarStyle: estilo })} />
-      </View>
-    ),
+    RotaScreen: ({ navigation }: import('./rotas').TelaDoMotoboy<'Rota'>) => {
+      if (mockRotaQuebrada) throw new Error('rota sem paradas');
+      return (
+        <View>
+          <Text>Rota do dia</Text>
+          <Button
+            title="Guiar"
+            onPress={() => navigation.setOptions({ tabBarStyle: { display: 'none' } })}
+          />
+          <Button title="Parar" onPress={() => navigation.setOptions({ tabBarStyle: estilo })} />
+        </View>
+      );
+    },
   };
 });
 
@@ -43,7 +49,10 @@ beforeAll(async () => {
 
 afterAll(() => backend.parar());
 
-beforeEach(() => reiniciarArmazem({ 'tutorial-motoboy-v1': '1' }));
+beforeEach(() => {
+  mockRotaQuebrada = false;
+  reiniciarArmazem({ 'tutorial-motoboy-v1': '1' });
+});
 
 async function mostrar() {
   render(
@@ -104,6 +113,24 @@ describe('NavegacaoMotoboy', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Parar' }));
     expect(aba('Ganhos')).toBeOnTheScreen();
+    expect(barra()).toMatchObject(ESTILO_ABAS);
+  });
+
+  it('a rota que quebra mostra o aviso na própria aba; as outras abas seguem e ela volta', async () => {
+    const erros = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockRotaQuebrada = true;
+    await mostrar();
+    expect(screen.getByText('Algo deu errado nesta tela.')).toBeOnTheScreen();
+    expect(erros.mock.calls.flat()).toContainEqual(new Error('rota sem paradas'));
+    erros.mockRestore();
+
+    await trocarDeAba(aba('Conta'));
+    expect(await screen.findByRole('button', { name: 'Sair da conta' })).toBeOnTheScreen();
+
+    mockRotaQuebrada = false;
+    await trocarDeAba(aba('Rota'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(screen.getByText('Rota do dia')).toBeOnTheScreen();
     expect(barra()).toMatchObject(ESTILO_ABAS);
   });
 });

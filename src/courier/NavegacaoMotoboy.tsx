@@ -5,6 +5,7 @@ import {
 import { NavigationContainer } from '@react-navigation/native';
 
 import type { NomeDoIcone } from '../ui/icone';
+import { telaComLimite } from '../ui/LimiteDeErro';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
@@ -39,7 +40,7 @@ const OPCOES: BottomTabNavigationOptions = {
 export function NavegacaoMotoboy() {
   return (
     <NavigationContainer theme={TEMA_NAVEGACAO}>
-      <Tab.Navigator initialRouteName="Rota" screenOptions={OPCOES}>
+      <Tab.Navigator initialRouteName="Rota" screenOptions={OPCOES} screenLayout={telaComLimite}>
         <Tab.Screen
           name="Rota"
           component={RotaScreen}

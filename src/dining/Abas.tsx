@@ -3,6 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
+import { telaComLimite } from '../ui/LimiteDeErro';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores, espaco } from '../ui/tema';
 import type { NomeDoIcone } from '../ui/icone';
@@ -39,7 +40,7 @@ const OPCOES: BottomTabNavigationOptions = {
 /** The waiter's three tabs; the kitchen is built with the bar so its badge and reloads run unseen. */
 export function Abas() {
   return (
-    <Tab.Navigator initialRouteName="Salao" screenOptions={OPCOES}>
+    <Tab.Navigator initialRouteName="Salao" screenOptions={OPCOES} screenLayout={telaComLimite}>
       <Tab.Screen
         name="Salao"
         component={SalaoScreen}

@@ -8,20 +8,26 @@ import { cores } from '../ui/tema';
 import { Icone } from './Icone';
 import { Navegacao } from './Navegacao';
 
-// Small stand-ins for the dining screens: they use the navigation exactly as the real ones do.
+let mockQuebradas: string[] = [];
+
+// Small stand-ins for the dining screens: they use the navigation exactly as the real ones do, and
+// the dining room and the order entry crash while the test names them.
 jest.mock('./SalaoScreen', () => {
   const { Button, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    SalaoScreen: ({ navigation }: import('./rotas').TelaDaAba<'Salao'>) => (
-      <View>
-        <Text>Mesas do salão</Text>
-        <Button
-          title="Abrir a Mesa 4"
-          onPress={() => navigation.navigate('ContaDaMesa', { mesaId: 'm-4', nome: 'Mesa 4' })}
-        />
-        <Button title="Ir para a cozinha" onPress={() => navigation.navigate('Cozinha')} />
-      </View>
-    ),
+    SalaoScreen: ({ navigation }: import('./rotas').TelaDaAba<'Salao'>) => {
+      if (mockQuebradas.includes('Salao')) throw new Error('salão sem mesas');
+      return (
+        <View>
+          <Text>Mesas do salão</Text>
+          <Button
+            title="Abrir a Mesa 4"
+            onPress={() => navigation.navigate('ContaDaMesa', { mesaId: 'm-4', nome: 'Mesa 4' })}
+          />
+          <Button title="Ir para a cozinha" onPress={() => navigation.navigate('Cozinha')} />
+        </View>
+      );
+    },
   };
 });
 
@@ -54,9 +60,10 @@ jest.mock('./ContaDaMesaScreen', () => {
 jest.mock('./LancarPedidoScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    LancarPedidoScreen: ({ route }: import('./rotas').TelaDoSalao<'LancarPedido'>) => (
-      <Text>{`Pedido para ${route.params.mesaId}`}</Text>
-    ),
+    LancarPedidoScreen: ({ route }: import('./rotas').TelaDoSalao<'LancarPedido'>) => {
+      if (mockQuebradas.includes('LancarPedido')) throw new Error('cardápio sem produtos');
+      return <Text>{`Pedido para ${route.params.mesaId}`}</Text>;
+    },
   };
 });
 
@@ -69,6 +76,24 @@ beforeAll(async () => {
 });
 
 afterAll(() => backend.parar());
+
+beforeEach(() => {
+  mockQuebradas = [];
+});
+
+/** Runs `passos` with console.error held, and gives the messages of the errors it was told. */
+async function calandoErros(passos: () => Promise<void>): Promise<string[]> {
+  const erros = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await passos();
+    return erros.mock.calls
+      .flat()
+      .filter((argumento): argumento is Error => argumento instanceof Error)
+      .map(({ message }) => message);
+  } finally {
+    erros.mockRestore();
+  }
+}
 
 const hosts = (tipo: string): No[] =>
   screen.UNSAFE_root.findAll((no: No) => no.type === tipo, { deep: true });
@@ -160,5 +185,37 @@ describe('Navegacao do salão', () => {
       titleFontWeight: '800',
       backTitle: 'Voltar',
     });
+  });
+
+  it('o salão que quebra mostra o aviso com as abas de pé; "Tentar de novo" o traz de volta', async () => {
+    mockQuebradas = ['Salao'];
+    const erros = await calandoErros(mostrar);
+    expect(erros).toEqual(['salão sem mesas']);
+    expect(screen.getByText('Algo deu errado nesta tela.')).toBeOnTheScreen();
+
+    await trocarDeAba(aba('Cozinha'));
+    expect(screen.getByText('Pedidos da cozinha')).toBeOnTheScreen();
+
+    mockQuebradas = [];
+    await trocarDeAba(aba('Salão'));
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(screen.getByText('Mesas do salão')).toBeOnTheScreen();
+  });
+
+  it('o pedido que quebra mostra o aviso sob o seu título, e voltar leva à conta da mesa', async () => {
+    mockQuebradas = ['LancarPedido'];
+    await mostrar();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir a Mesa 4' }));
+    await screen.findByText('Conta de m-4');
+    const erros = await calandoErros(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Lançar pedido' }));
+      await screen.findByText('Algo deu errado nesta tela.');
+    });
+    expect(erros).toEqual(['cardápio sem produtos']);
+    expect(tituloNoTopo()).toBe('Pedido · Mesa 4');
+
+    voltar();
+    await waitFor(() => expect(screen.queryByText('Algo deu errado nesta tela.')).toBeNull());
+    expect(screen.getByText('Conta de m-4')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { telaComLimite } from '../ui/LimiteDeErro';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
 import { Abas } from './Abas';
@@ -25,7 +26,7 @@ const OPCOES: NativeStackNavigationOptions = {
 export function Navegacao() {
   return (
     <NavigationContainer theme={TEMA_NAVEGACAO}>
-      <Stack.Navigator initialRouteName="Abas" screenOptions={OPCOES}>
+      <Stack.Navigator initialRouteName="Abas" screenOptions={OPCOES} screenLayout={telaComLimite}>
         <Stack.Screen name="Abas" component={Abas} options={{ headerShown: false }} />
         <Stack.Screen
           name="ContaDaMesa"

@@ -22,7 +22,7 @@ export async function alternarExpediente(rota: EstadoDaRota): Promise<void> {
       await sairDoExpediente();
       aviso.info('Expediente encerrado', 'GPS desligado. Bom descanso!');
     } else {
-      rota.setEncerradoPorInatividade(false);
+      rota.aoAbrirExpediente();
       rota.setEstadoGps(await entrarNoExpediente());
       aviso.ok('Você está no expediente', 'A loja já vê você livre para entregas.');
     }

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 
 import { ApiError, apiFetch } from '../../app/api';
-import type { ResumoDoDia, SituacaoDoEntregador, TotaisDoPeriodo } from '../../app/registros';
+import type { ResumoDoDia, SituacaoDoEntregador } from '../../app/registros';
 import { useToken } from '../../app/SessaoProvider';
-import type { Posicao } from '../../guidance/posicao';
 import {
   definirEmRota,
   definirToken,
@@ -21,12 +20,12 @@ import { useTempoReal } from '../../live/TempoRealProvider';
 import { aoMudarEstadoDoApp } from '../../platform/aparelho';
 import { useAviso, type OperacoesDeAviso } from '../../ui/AvisoProvider';
 import { mensagemDeErro } from '../../ui/mensagemDeErro';
+import { ESTADO_INICIAL, estadoDaRota, type ChaveDeAcao, type EstadoDaTela } from './estadoDaRota';
 import {
   avisoDeRota,
   derivar,
   destinoDaGuia,
   deveEnviarPosicao,
-  deveGuiarParaLoja,
   guiaAtiva,
   posicaoDaLeitura,
   vistaDe,
@@ -34,57 +33,34 @@ import {
   type Vista,
 } from './regras';
 
-/** The runner's keys: one server action at a time, and its busy look. */
-export type ChaveDeAcao =
-  | 'expediente'
-  | 'loja'
-  | 'retomar'
-  | 'problema'
-  | `cheguei-${string}`
-  | `mover-${string}`
-  | `falha-${string}`
-  | `ok-${string}`;
+export type { ChaveDeAcao } from './estadoDaRota';
 
-export type EstadoDaRota = Derivados & {
-  token: string;
-  aviso: OperacoesDeAviso;
-  situacao: SituacaoDoEntregador | null;
-  erro: string | null;
-  atualizando: boolean;
-  emCurso: ChaveDeAcao | null;
-  estadoGps: ResultadoGps | null;
-  eu: Posicao | null;
-  voz: boolean;
-  seguir: boolean;
-  expediente: boolean | null;
-  encerradoPorInatividade: boolean;
-  detalhes: boolean;
-  alturaTopo: number;
-  alturaBaixo: number;
-  entregues: ReadonlySet<string>;
-  guiarParaLoja: boolean;
-  hoje: TotaisDoPeriodo | null;
-  guia: Guia;
-  /** Takes the runner's guard for `chave`; false, and nothing taken, while another holds it. */
-  tomarTrava: (chave: ChaveDeAcao) => boolean;
-  soltarTrava: () => void;
-  setEmCurso: (chave: ChaveDeAcao | null) => void;
-  setEstadoGps: (estado: ResultadoGps | null) => void;
-  setEncerradoPorInatividade: (valor: boolean) => void;
-  setVoz: (valor: boolean) => void;
-  setSeguir: (valor: boolean) => void;
-  setDetalhes: (valor: boolean) => void;
-  setAlturaTopo: (valor: number) => void;
-  setAlturaBaixo: (valor: number) => void;
-  setGuiarParaLoja: (valor: boolean) => void;
-  marcarEntregue: (id: string) => void;
-  desmarcarEntregue: (id: string) => void;
-  carregar: () => Promise<void>;
-  carregarResumo: () => Promise<void>;
-  puxar: () => void;
-  acao: (chave: ChaveDeAcao, caminho: string, corpo?: unknown) => Promise<boolean>;
-  chegarNaLoja: (automatico?: boolean) => Promise<void>;
-};
+export type EstadoDaRota = Derivados &
+  EstadoDaTela & {
+    token: string;
+    aviso: OperacoesDeAviso;
+    guia: Guia;
+    /** Takes the runner's guard for `chave`; false, and nothing taken, while another holds it. */
+    tomarTrava: (chave: ChaveDeAcao) => boolean;
+    soltarTrava: () => void;
+    setEmCurso: (chave: ChaveDeAcao | null) => void;
+    setEstadoGps: (estado: ResultadoGps | null) => void;
+    /** The courier asked to open the shift: an earlier end for inactivity is no longer news. */
+    aoAbrirExpediente: () => void;
+    setVoz: (valor: boolean) => void;
+    setSeguir: (valor: boolean) => void;
+    setDetalhes: (valor: boolean) => void;
+    setAlturaTopo: (valor: number) => void;
+    setAlturaBaixo: (valor: number) => void;
+    setGuiarParaLoja: (valor: boolean) => void;
+    marcarEntregue: (id: string) => void;
+    desmarcarEntregue: (id: string) => void;
+    carregar: () => Promise<void>;
+    carregarResumo: () => Promise<void>;
+    puxar: () => void;
+    acao: (chave: ChaveDeAcao, caminho: string, corpo?: unknown) => Promise<boolean>;
+    chegarNaLoja: (automatico?: boolean) => Promise<void>;
+  };
 
 /**
  * The route screen's data and rules: loads the courier's routes and keeps them fresh, chooses the
@@ -96,51 +72,31 @@ export function useRota(): EstadoDaRota {
   const aviso = useAviso();
   const { socket, reconexoes } = useTempoReal();
 
-  const [situacao, setSituacao] = useState<SituacaoDoEntregador | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
-  const [atualizando, setAtualizando] = useState(false);
-  const [emCurso, setEmCurso] = useState<ChaveDeAcao | null>(null);
+  const [estado, enviar] = useReducer(estadoDaRota, ESTADO_INICIAL);
+  const { situacao, eu, voz, expediente, entregues, guiarParaLoja } = estado;
   const trava = useRef<ChaveDeAcao | null>(null);
-  const [estadoGps, setEstadoGps] = useState<ResultadoGps | null>(null);
-  const [eu, setEu] = useState<Posicao | null>(null);
-  const [voz, setVoz] = useState(true);
-  const [seguir, setSeguir] = useState(true);
-  const [expediente, setExpediente] = useState<boolean | null>(null);
-  const [encerradoPorInatividade, setEncerradoPorInatividade] = useState(false);
-  const [detalhes, setDetalhes] = useState(false);
-  const [alturaTopo, setAlturaTopo] = useState(140);
-  const [alturaBaixo, setAlturaBaixo] = useState(200);
-  const [entregues, setEntregues] = useState<ReadonlySet<string>>(() => new Set());
-  const [guiarParaLoja, setGuiarParaLoja] = useState(false);
-  const [hoje, setHoje] = useState<TotaisDoPeriodo | null>(null);
   const ultimaVista = useRef<Vista | null>(null);
-  const [rotaAnterior, setRotaAnterior] = useState<string | null>(null);
 
   const derivados = useMemo(
     () => derivar({ situacao, entregues, guiarParaLoja }),
     [situacao, entregues, guiarParaLoja],
   );
-  const { rotaAtiva, posicaoDaLoja, pendentes, voltando, emRota, modoGps } = derivados;
+  const { rotaAtiva, pendentes, voltando, emRota, modoGps } = derivados;
 
   // The state changes only in the reply's callbacks: a reload started by an effect draws once.
   const carregar = useCallback(
     () =>
-      apiFetch<SituacaoDoEntregador>('/courier/routes', { token })
-        .then(
-          (resposta) => {
-            setSituacao(resposta);
-            setErro(null);
-          },
-          (falha: unknown) => setErro(mensagemDeErro(falha)),
-        )
-        .finally(() => setAtualizando(false)),
+      apiFetch<SituacaoDoEntregador>('/courier/routes', { token }).then(
+        (resposta) => enviar({ tipo: 'rotasChegaram', situacao: resposta }),
+        (falha: unknown) => enviar({ tipo: 'rotasFalharam', erro: mensagemDeErro(falha) }),
+      ),
     [token],
   );
 
   const carregarResumo = useCallback(
     () =>
       apiFetch<ResumoDoDia>('/courier/summary', { token }).then(
-        (resposta) => setHoje(resposta.today),
+        (resposta) => enviar({ tipo: 'resumoChegou', hoje: resposta.today }),
         // the last figures stay; the next reload tries again
         () => undefined,
       ),
@@ -148,7 +104,7 @@ export function useRota(): EstadoDaRota {
   );
 
   const puxar = useCallback(() => {
-    setAtualizando(true);
+    enviar({ tipo: 'puxou' });
     void carregar();
     void carregarResumo();
   }, [carregar, carregarResumo]);
@@ -168,18 +124,19 @@ export function useRota(): EstadoDaRota {
     };
   }, [socket, carregar]);
 
-  useEffect(() => ouvirPosicao((leitura) => setEu(posicaoDaLeitura(leitura))), []);
+  useEffect(
+    () => ouvirPosicao((leitura) => enviar({ tipo: 'posicaoLida', eu: posicaoDaLeitura(leitura) })),
+    [],
+  );
 
   useEffect(() => {
     let vivo = true;
     void lerExpediente().then((aberto) => {
-      if (vivo) setExpediente(aberto);
+      if (vivo) enviar({ tipo: 'expedienteLido', aberto });
     });
-    const parar = ouvirExpediente((aberto, motivo) => {
-      setExpediente(aberto);
-      setEncerradoPorInatividade(motivo === 'inatividade');
-      if (!aberto) setEstadoGps(null);
-    });
+    const parar = ouvirExpediente((aberto, motivo) =>
+      enviar({ tipo: 'expedienteMudou', aberto, motivo }),
+    );
     return () => {
       vivo = false;
       parar();
@@ -194,7 +151,7 @@ export function useRota(): EstadoDaRota {
     const pedido = ++pedidoDeGps.current;
     if (emRota || expediente || voltando) {
       void ligarGps(modoGps).then((estado) => {
-        if (pedido === pedidoDeGps.current) setEstadoGps(estado);
+        if (pedido === pedidoDeGps.current) enviar({ tipo: 'gpsRespondeu', estado });
       });
     } else {
       void desligarGps();
@@ -234,27 +191,21 @@ export function useRota(): EstadoDaRota {
     ultimaVista.current = agora;
     if (!alerta) return;
     void avisarAgora(alerta.titulo, alerta.corpo);
-    if (alerta.novaRota) setSeguir(true);
+    if (alerta.novaRota) enviar({ tipo: 'rotaLiberada' });
     // The snapshot changes only with the route's id and size; the whole record is read for them.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [situacao, rotaId, numeroDeParadas]);
-
-  if (rotaId !== rotaAnterior) {
-    setRotaAnterior(rotaId);
-    if (deveGuiarParaLoja(rotaAnterior, rotaId, eu, posicaoDaLoja)) setGuiarParaLoja(true);
-    if (rotaId !== null) setGuiarParaLoja(false);
-  }
 
   // Held in a ref, not in state: a second tap in the same instant must already see it.
   const tomarTrava = useCallback((chave: ChaveDeAcao) => {
     if (trava.current !== null) return false;
     trava.current = chave;
-    setEmCurso(chave);
+    enviar({ tipo: 'acaoComecou', chave });
     return true;
   }, []);
   const soltarTrava = useCallback(() => {
     trava.current = null;
-    setEmCurso(null);
+    enviar({ tipo: 'acaoTerminou' });
   }, []);
 
   const acao = useCallback(
@@ -282,7 +233,7 @@ export function useRota(): EstadoDaRota {
   const chegarNaLoja = useCallback(
     async (automatico = false) => {
       if (!(await acao('loja', '/courier/back'))) return;
-      setGuiarParaLoja(false);
+      enviar({ tipo: 'voltaALojaPedida', guiar: false });
       aviso.ok(
         automatico ? 'Você chegou na loja' : 'De volta à loja',
         'A loja já vê você livre para a próxima rota.',
@@ -311,51 +262,34 @@ export function useRota(): EstadoDaRota {
     },
   });
 
-  const marcarEntregue = useCallback((id: string) => {
-    setEntregues((antes) => new Set(antes).add(id));
-  }, []);
-  const desmarcarEntregue = useCallback((id: string) => {
-    setEntregues((antes) => {
-      const depois = new Set(antes);
-      depois.delete(id);
-      return depois;
-    });
-  }, []);
+  // The screen's parts say what happened; the reducer holds the rules of what that changes.
+  const operacoes = useMemo(
+    () => ({
+      setEmCurso: (chave: ChaveDeAcao | null) =>
+        enviar(chave ? { tipo: 'acaoComecou', chave } : { tipo: 'acaoTerminou' }),
+      setEstadoGps: (estado: ResultadoGps | null) => enviar({ tipo: 'gpsRespondeu', estado }),
+      aoAbrirExpediente: () => enviar({ tipo: 'expedienteAbrindo' }),
+      setVoz: (ligada: boolean) => enviar({ tipo: 'vozMudou', ligada }),
+      setSeguir: (seguir: boolean) => enviar({ tipo: 'seguirMudou', seguir }),
+      setDetalhes: (abertos: boolean) => enviar({ tipo: 'detalhesMudaram', abertos }),
+      setAlturaTopo: (altura: number) => enviar({ tipo: 'alturaDoTopoMedida', altura }),
+      setAlturaBaixo: (altura: number) => enviar({ tipo: 'alturaDoPainelMedida', altura }),
+      setGuiarParaLoja: (guiar: boolean) => enviar({ tipo: 'voltaALojaPedida', guiar }),
+      marcarEntregue: (id: string) => enviar({ tipo: 'entregueAqui', id }),
+      desmarcarEntregue: (id: string) => enviar({ tipo: 'entregaDesfeita', id }),
+    }),
+    [],
+  );
 
   return {
     ...derivados,
+    ...estado,
+    ...operacoes,
     token,
     aviso,
-    situacao,
-    erro,
-    atualizando,
-    emCurso,
-    estadoGps,
-    eu,
-    voz,
-    seguir,
-    expediente,
-    encerradoPorInatividade,
-    detalhes,
-    alturaTopo,
-    alturaBaixo,
-    entregues,
-    guiarParaLoja,
-    hoje,
     guia,
     tomarTrava,
     soltarTrava,
-    setEmCurso,
-    setEstadoGps,
-    setEncerradoPorInatividade,
-    setVoz,
-    setSeguir,
-    setDetalhes,
-    setAlturaTopo,
-    setAlturaBaixo,
-    setGuiarParaLoja,
-    marcarEntregue,
-    desmarcarEntregue,
     carregar,
     carregarResumo,
     puxar,
