@@ -6,6 +6,7 @@ import { chamadorDe, exigirPapel, lojaDoChamador } from '../autenticacao';
 import { acertoEmAberto, pedirAcerto } from '../dados/acertos';
 import { type Banco, emTransacao } from '../dados/banco';
 import { dadosParaEntregas, lojaDoEntregador } from '../dados/entregadores';
+import type { Papel } from '../dados/usuarios';
 import { listarFormasDePagamento } from '../dados/formasDePagamento';
 import { resumoDoEntregador } from '../dados/ganhos';
 import { gravacaoEmLote } from '../dados/gravacaoEmLote';
@@ -231,6 +232,9 @@ const CorpoDoIncidente = Type.Object({
     { title: 'kind' },
   ),
 });
+
+/** Checked by the position route's handler itself, and named in its `config` for the document. */
+const PAPEIS_DA_POSICAO: readonly Papel[] = ['MOTOBOY'];
 
 const PARADA_NAO_ENCONTRADA = 'Entrega não encontrada.';
 const ROTA_NAO_ENCONTRADA = 'Rota de entrega não encontrada.';
@@ -507,12 +511,13 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/courier/position',
     {
+      config: { papeis: PAPEIS_DA_POSICAO },
       validatorCompiler: validarPosicao,
       schema: { body: CorpoDaPosicao, response: { 200: RespostaDaPosicao } },
     },
     async (request) => {
       const { usuarioId, papel, lojaId } = chamadorDe(request);
-      if (papel !== 'MOTOBOY' || lojaId === null) throw semAcesso();
+      if (!PAPEIS_DA_POSICAO.includes(papel) || lojaId === null) throw semAcesso();
       const { lat, lng, heading, speed, accuracy, battery } = request.body;
       const posicao = {
         lat,
