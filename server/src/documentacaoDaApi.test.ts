@@ -1,4 +1,5 @@
 import SwaggerParser from '@apidevtools/swagger-parser';
+import fastJsonStringify from 'fast-json-stringify';
 import type { OpenAPIV3_1 } from 'openapi-types';
 
 import { loginsDeDemonstracao } from './seed/demonstracao';
@@ -51,6 +52,42 @@ describe('documento da API', () => {
       .map(({ metodo, caminho }) => `${metodo} ${comoNoDocumento(caminho)}`);
     expect(atendidas.length).toBeGreaterThan(30);
     expect(atendidas.filter((rota) => !documentadas.has(rota))).toEqual([]);
+  });
+
+  it('declara a resposta de sucesso de cada rota, com um exemplo que a serialização mantém inteiro', () => {
+    for (const { metodo, caminho, op } of operacoes(documento)) {
+      const rota = `${metodo} ${caminho}`;
+      const sucessos = Object.entries(op.responses ?? {}).filter(([status]) => status < '400');
+      expect({ rota, sucessos: sucessos.length > 0 }).toEqual({ rota, sucessos: true });
+      for (const [status, resposta] of sucessos) {
+        // Without a reply schema the document can only say "Default Response", with no body.
+        const { content } = resposta as OpenAPIV3_1.ResponseObject;
+        expect({ rota, status, temCorpo: content !== undefined }).toEqual({
+          rota,
+          status,
+          temCorpo: !['204', '301', '304'].includes(status),
+        });
+        const json = content?.['application/json'];
+        if (!json) continue;
+        const [primeiro] = Object.values(json.examples ?? {});
+        const exemplo: unknown =
+          json.example ?? (primeiro && 'value' in primeiro ? primeiro.value : undefined);
+        expect({ rota, status, temExemplo: exemplo !== undefined }).toEqual({
+          rota,
+          status,
+          temExemplo: true,
+        });
+        // Fastify writes the reply through this same schema: a field it lacks would be lost.
+        const serializar = fastJsonStringify(
+          json.schema as Parameters<typeof fastJsonStringify>[0],
+        );
+        expect({ rota, status, serializado: JSON.parse(serializar(exemplo)) as unknown }).toEqual({
+          rota,
+          status,
+          serializado: exemplo,
+        });
+      }
+    }
   });
 
   it('dá a cada recusa o formato { message } com a sua explicação', () => {
