@@ -25,7 +25,7 @@ export const POLITICA_DA_DOCUMENTACAO = [
   "object-src 'none'",
   "script-src 'self'",
   "script-src-attr 'none'",
-  // The page sets some of its styles inline as it draws the operations.
+  // The page's script writes some of its styles into <style> elements as it draws.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self' data:",
