@@ -100,7 +100,12 @@ describe('documento da API', () => {
       }).toEqual({ rota: `${metodo} ${caminho}`, tem: true });
       for (const [status, resposta] of recusas) {
         const { description, content } = resposta as OpenAPIV3_1.ResponseObject;
-        const esquema = content?.['application/json']?.schema as OpenAPIV3_1.SchemaObject;
+        const json = content?.['application/json'];
+        const esquema = json?.schema as OpenAPIV3_1.SchemaObject;
+        expect({ rota: `${metodo} ${caminho} ${status}`, exemplo: json?.example }).toEqual({
+          rota: `${metodo} ${caminho} ${status}`,
+          exemplo: { message: expect.stringMatching(/^[A-ZÀ-Ú].+\.$/) },
+        });
         expect({
           rota: `${metodo} ${caminho} ${status}`,
           campos: Object.keys(esquema.properties ?? {}),

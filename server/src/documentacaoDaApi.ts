@@ -48,18 +48,40 @@ const GRUPOS: Record<string, string> = {
   store: 'Entregas da loja',
 };
 
-const TEXTO_DAS_RECUSAS: Record<StatusDeRecusa, string> = {
-  400: 'Requisição malformada ou fora do formato',
-  401: 'Sem sessão válida: token ausente, desconhecido ou expirado',
-  403: 'O perfil de quem pede não tem acesso a esta função',
-  404: 'Não encontrado',
-  408: 'A requisição demorou demais para chegar',
-  409: 'Em conflito com o estado atual',
-  413: 'Corpo da requisição grande demais',
-  422: 'Recusado pelas regras do negócio',
-  429: 'Tentativas demais; o cabeçalho Retry-After diz quando tentar de novo',
-  502: 'Um serviço de que este depende falhou',
-  504: 'Um serviço de que este depende demorou demais',
+/** What each refusal means, and a message the server gives with it. */
+const RECUSAS: Record<StatusDeRecusa, [string, string]> = {
+  400: ['Requisição malformada ou fora do formato', 'O campo "e-mail" não pode ficar vazio.'],
+  401: [
+    'Sem sessão válida: token ausente, desconhecido ou expirado',
+    'Sessão expirada. Entre de novo.',
+  ],
+  403: [
+    'O perfil de quem pede não tem acesso a esta função',
+    'Seu perfil não tem acesso a esta função.',
+  ],
+  404: ['Não encontrado (ou de outra loja)', 'Mesa não encontrada.'],
+  408: [
+    'A requisição demorou demais para chegar',
+    'A requisição demorou demais para chegar. Tente de novo.',
+  ],
+  409: ['Em conflito com o estado atual', 'Esta rota já foi liberada.'],
+  413: [
+    'Corpo da requisição grande demais',
+    'Corpo da requisição grande demais (o limite é de 256 KB).',
+  ],
+  422: ['Recusado pelas regras do negócio', 'Escolha a forma de pagamento.'],
+  429: [
+    'Tentativas demais; o cabeçalho Retry-After diz quando tentar de novo',
+    'Muitas tentativas de entrada. Espere 15 minutos e tente de novo.',
+  ],
+  502: [
+    'Um serviço de que este depende falhou',
+    'O serviço de rotas não respondeu. Tente de novo em instantes.',
+  ],
+  504: [
+    'Um serviço de que este depende demorou demais',
+    'O serviço de rotas demorou demais para responder.',
+  ],
 };
 
 const COM_CORPO = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -104,9 +126,10 @@ function documentarRota(rota: RouteOptions, url: string): EsquemaDocumentado {
   const respostas: Record<string, unknown> = { ...esquema.response };
   for (const status of gerais) respostas[status] ??= ErroDaApi;
   for (const status of Object.keys(respostas)) {
-    const texto = TEXTO_DAS_RECUSAS[Number(status) as StatusDeRecusa];
-    if (texto && respostas[status] === ErroDaApi) {
-      respostas[status] = { ...ErroDaApi, description: texto };
+    const recusa = RECUSAS[Number(status) as StatusDeRecusa];
+    if (recusa && respostas[status] === ErroDaApi) {
+      const [description, message] = recusa;
+      respostas[status] = { ...ErroDaApi, description, examples: [{ message }] };
     }
   }
   esquema.response = respostas;
