@@ -146,6 +146,18 @@ describe('documento da API', () => {
     }
   });
 
+  it('diz quando o corpo pode ficar de fora, e o servidor aceita assim', async () => {
+    const { accessToken } = await entrar(servidor.url, 'motoboy@demo.torvu');
+    const entrega = documento.paths?.['/courier/stops/{id}/deliver']?.post;
+    expect(entrega?.description).toContain('O corpo pode ficar de fora');
+    const semCorpo = await pedir(servidor.url, '/courier/stops/nao-existe/deliver', {
+      method: 'POST',
+      token: accessToken,
+    });
+    // Past the body's check: the stop is looked up, and this one does not exist.
+    expect(semCorpo.status).toBe(404);
+  });
+
   it('pede o token nas rotas protegidas e só nelas', () => {
     const abertas = operacoes(documento)
       .filter(({ op }) => !op.security)

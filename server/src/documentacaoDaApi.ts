@@ -3,7 +3,7 @@ import fastifySwaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 
 import type { Papel } from './dados/usuarios';
-import { ErroDaApi, type StatusDeRecusa } from './esquemas';
+import { CORPO_OPCIONAL, ErroDaApi, type StatusDeRecusa } from './esquemas';
 import { PAPEIS_DO_GANCHO } from './papeis';
 
 /** Where the browsable page is; its document is at `${PAGINA}/json`. */
@@ -101,6 +101,9 @@ export function marcarComoProtegidas(escopo: FastifyInstance): void {
   });
 }
 
+/** The document always marks a body as required; one that may be left out is said in words. */
+const SEM_CORPO_VALE = 'O corpo pode ficar de fora: vale como `{}`.';
+
 type EsquemaDocumentado = FastifySchema & {
   security?: Record<string, string[]>[];
   tags?: string[];
@@ -134,13 +137,17 @@ function documentarRota(rota: RouteOptions, url: string): EsquemaDocumentado {
   }
   esquema.response = respostas;
 
+  const avisos: string[] = [];
+  const corpo = esquema.body as object | undefined;
+  if (corpo && CORPO_OPCIONAL in corpo) avisos.push(SEM_CORPO_VALE);
   if (papeis) {
     esquema.security = [{ [ESQUEMA_DO_PORTADOR]: [...papeis] }];
-    const aviso = `Perfis aceitos: ${papeis.join(', ')}.`;
-    esquema.description = esquema.description ? `${esquema.description}\n\n${aviso}` : aviso;
+    avisos.push(`Perfis aceitos: ${papeis.join(', ')}.`);
   } else if (protegida) {
-    const aviso = 'Qualquer perfil com sessão.';
-    esquema.description = esquema.description ? `${esquema.description}\n\n${aviso}` : aviso;
+    avisos.push('Qualquer perfil com sessão.');
+  }
+  if (avisos.length) {
+    esquema.description = [esquema.description, ...avisos].filter(Boolean).join('\n\n');
   }
   const segmento = url.split('/')[1] ?? '';
   esquema.tags ??= [GRUPOS[segmento] ?? segmento];

@@ -291,6 +291,7 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
       },
       schema: {
         summary: 'Fechar a conta e liberar a mesa',
+        description: 'Sem pedidos na conta, o corpo pode ficar de fora.',
         ...comId,
         body: Fechamento,
         response: { 200: Recibo, ...recusas(404, 409, 422) },
