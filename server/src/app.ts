@@ -13,7 +13,9 @@ import {
   type PrazosDaConexao,
 } from './configuracao';
 import { abrirBanco } from './dados/banco';
+import { instalarDocumentacao, marcarComoProtegidas } from './documentacaoDaApi';
 import { Eventos } from './eventos';
+import { version as VERSAO_DO_SERVIDOR } from '../package.json';
 import { instalarLeituraDoJson } from './leituraDoJson';
 import { ORIGEM_LOCAL } from './origemPermitida';
 import { OPCOES_DO_HELMET } from './politicaDeSeguranca';
@@ -176,6 +178,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   instalarLeituraDoJson(app);
   app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
   app.register(fastifyHelmet, OPCOES_DO_HELMET);
+  instalarDocumentacao(app, VERSAO_DO_SERVIDOR);
 
   app.register(rotasDaSaude);
   app.register(rotasDeEntrada);
@@ -186,6 +189,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   // Every route registered here requires a valid bearer token.
   app.register(async (protegido) => {
     protegido.addHook('onRequest', autenticar);
+    marcarComoProtegidas(protegido);
     protegido.register(rotasDaSessao);
     protegido.register(rotasDeNavegacao);
     protegido.register(rotasDePush);

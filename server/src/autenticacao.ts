@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { buscarChamador, type Chamador } from './dados/sessoes';
 import type { Papel } from './dados/usuarios';
 import { semAcesso, sessaoExpirada } from './erros';
+import { PAPEIS_DO_GANCHO } from './papeis';
 import { instante } from './relogio';
 import { hashDoToken, pareceToken } from './seguranca/token';
 
@@ -35,11 +36,12 @@ export function chamadorDe(request: FastifyRequest): Chamador {
   return request.chamador;
 }
 
-/** preHandler for routes open only to some roles: the others get 403. */
+/** Hook for routes open only to some roles: the others get 403. It names them for the document. */
 export function exigirPapel(...papeis: Papel[]) {
-  return async (request: FastifyRequest): Promise<void> => {
+  const gancho = async (request: FastifyRequest): Promise<void> => {
     if (!papeis.includes(chamadorDe(request).papel)) throw semAcesso();
   };
+  return Object.assign(gancho, { [PAPEIS_DO_GANCHO]: papeis });
 }
 
 /** The caller's store, for every store-scoped query; platform accounts have none. */

@@ -5,3 +5,6 @@ export const PAPEIS_DO_SALAO: readonly Papel[] = ['LOJISTA', 'ATENDENTE', 'GARCO
 
 /** The store's own staff, for the store's side of the dining room (kitchen, calls, discounts). */
 export const PAPEIS_DA_LOJA: readonly Papel[] = ['LOJISTA', 'ATENDENTE'];
+
+/** A hook that refuses with 403 everyone but some roles carries them, for the API's document. */
+export const PAPEIS_DO_GANCHO = Symbol('papéis aceitos');

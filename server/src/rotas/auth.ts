@@ -4,6 +4,7 @@ import { chamadorDe, hashDoPortador } from '../autenticacao';
 import { abrirSessao, encerrarSessao } from '../dados/sessoes';
 import { buscarCredenciais, buscarUsuarioPublico, normalizarEmail } from '../dados/usuarios';
 import { ErroHttp, sessaoExpirada } from '../erros';
+import { recusas, SemCorpo } from '../esquemas';
 import { verificarSemUsuario, verificarSenha } from '../seguranca/senha';
 import { gerarToken, hashDoToken } from '../seguranca/token';
 
@@ -19,16 +20,34 @@ const CorpoDoLogin = Type.Object({
 });
 
 /** Kept small on purpose: the phone holds the whole session in a store of about 2 KB. */
-const UsuarioDaSessao = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  email: Type.String(),
-  role: Type.String(),
-  storeId: Type.Union([Type.String(), Type.Null()]),
-  storeName: Type.Union([Type.String(), Type.Null()]),
-});
+const UsuarioDaSessao = Type.Object(
+  {
+    id: Type.String(),
+    name: Type.String(),
+    email: Type.String(),
+    role: Type.String(),
+    storeId: Type.Union([Type.String(), Type.Null()]),
+    storeName: Type.Union([Type.String(), Type.Null()]),
+  },
+  { description: 'Quem está na sessão, e a sua loja' },
+);
 
-const RespostaDoLogin = Type.Object({ accessToken: Type.String(), user: UsuarioDaSessao });
+const USUARIO_DE_EXEMPLO = {
+  id: 'usr_01',
+  name: 'Ana de Exemplo',
+  email: 'ana@exemplo.com.br',
+  role: 'GARCOM',
+  storeId: 'loja_01',
+  storeName: 'Restaurante de Exemplo',
+};
+
+const RespostaDoLogin = Type.Object(
+  { accessToken: Type.String(), user: UsuarioDaSessao },
+  {
+    description: 'Sessão aberta',
+    examples: [{ accessToken: 'q3V0c2VzYW8tZGUtZXhlbXBsbw', user: USUARIO_DE_EXEMPLO }],
+  },
+);
 
 const CREDENCIAIS_RECUSADAS = 'E-mail ou senha incorretos.';
 
@@ -49,7 +68,13 @@ function muitasTentativas(esperaMs: number): ErroHttp {
 export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/auth/login',
-    { schema: { body: CorpoDoLogin, response: { 200: RespostaDoLogin } } },
+    {
+      schema: {
+        summary: 'Entrar com e-mail e senha',
+        body: CorpoDoLogin,
+        response: { 200: RespostaDoLogin, ...recusas(401, 403, 429) },
+      },
+    },
     async (request) => {
       const { banco, relogio, configuracao, tentativas } = app.servicos;
       const email = normalizarEmail(request.body.email);
@@ -98,17 +123,34 @@ export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/auth/logout', async (request, reply) => {
-    encerrarSessao(app.servicos.banco, hashDoPortador(request));
-    return reply.code(204).send();
-  });
+  app.post(
+    '/auth/logout',
+    {
+      schema: {
+        summary: 'Sair: encerra a sessão do token enviado',
+        response: { 204: SemCorpo('Sessão encerrada (ou já encerrada)'), ...recusas(401) },
+      },
+    },
+    async (request, reply) => {
+      encerrarSessao(app.servicos.banco, hashDoPortador(request));
+      return reply.code(204).send();
+    },
+  );
 };
 
 /** GET /auth/me, inside the protected scope: tells the app whether its token still holds. */
 export const rotasDaSessao: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/auth/me', { schema: { response: { 200: UsuarioDaSessao } } }, async (request) => {
-    const usuario = buscarUsuarioPublico(app.servicos.banco, chamadorDe(request).usuarioId);
-    if (!usuario) throw sessaoExpirada();
-    return usuario;
+  const Sessao = Type.Object(UsuarioDaSessao.properties, {
+    description: 'A sessão ainda vale',
+    examples: [USUARIO_DE_EXEMPLO],
   });
+  app.get(
+    '/auth/me',
+    { schema: { summary: 'Quem está na sessão', response: { 200: Sessao } } },
+    async (request) => {
+      const usuario = buscarUsuarioPublico(app.servicos.banco, chamadorDe(request).usuarioId);
+      if (!usuario) throw sessaoExpirada();
+      return usuario;
+    },
+  );
 };

@@ -43,6 +43,49 @@ const EsquemaDoProduto = Type.Object({
   ),
 });
 
+const Categorias = Type.Array(EsquemaDaCategoria, {
+  description: 'As categorias do cardápio, as inativas com a sua marca',
+  examples: [[{ id: 'cat_01', name: 'Categoria de exemplo', active: true, position: 1 }]],
+});
+
+const Produtos = Type.Array(EsquemaDoProduto, {
+  description: 'Os produtos do cardápio, com os seus grupos de adicionais',
+  examples: [
+    [
+      {
+        id: 'prd_01',
+        name: 'Prato de exemplo',
+        description: 'Descrição de exemplo',
+        imageUrl: null,
+        priceInCents: 4200,
+        promoActive: false,
+        promoPriceInCents: null,
+        active: true,
+        categoryId: 'cat_01',
+        additionalGroups: [
+          {
+            id: 'grp_01',
+            name: 'Adicionais de exemplo',
+            selectionType: 'QUANTITY',
+            required: false,
+            minSelect: 0,
+            maxSelect: 3,
+            additionals: [
+              {
+                id: 'adc_01',
+                name: 'Adicional de exemplo',
+                priceInCents: 500,
+                active: true,
+                maxQuantity: 2,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  ],
+});
+
 /**
  * GET /categories and GET /products: the whole catalog, inactive entries included with their
  * flag, for the phone hides them itself.
@@ -53,13 +96,19 @@ export const rotasDoCardapio: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/categories',
-    { onRequest: doSalao, schema: { response: { 200: Type.Array(EsquemaDaCategoria) } } },
+    {
+      onRequest: doSalao,
+      schema: { summary: 'Categorias do cardápio', response: { 200: Categorias } },
+    },
     async (request) => listarCategorias(banco, lojaDoChamador(request)),
   );
 
   app.get(
     '/products',
-    { onRequest: doSalao, schema: { response: { 200: Type.Array(EsquemaDoProduto) } } },
+    {
+      onRequest: doSalao,
+      schema: { summary: 'Produtos do cardápio', response: { 200: Produtos } },
+    },
     async (request) => listarProdutos(banco, lojaDoChamador(request)),
   );
 };

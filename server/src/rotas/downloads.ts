@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { naoEncontrado } from '../erros';
+import { recusas } from '../esquemas';
 
 /**
  * The downloads folder holds, for each app, its install file `<key>.apk` and beside it
@@ -21,6 +22,16 @@ const VersaoPublicada = Type.Object({
   key: Type.String(),
   available: Type.Boolean(),
   version: Type.String(),
+});
+
+const Publicados = Type.Array(VersaoPublicada, {
+  description: 'Cada aplicativo, se já foi publicado, e a sua versão ("" quando não há)',
+  examples: [
+    [
+      { key: 'app-salao', available: true, version: '1.2.0' },
+      { key: 'app-entregas', available: false, version: '' },
+    ],
+  ],
 });
 
 const TIPO_APK = 'application/vnd.android.package-archive';
@@ -70,7 +81,8 @@ async function versaoPublicada(pasta: string, chave: Chave): Promise<string> {
 export const rotasDeDownloads: FastifyPluginAsyncTypebox = async (app) => {
   const pasta = app.servicos.configuracao.pastaDeDownloads;
 
-  app.get('/downloads', { schema: { response: { 200: Type.Array(VersaoPublicada) } } }, async () =>
+  const schemaDaLista = { summary: 'Aplicativos para instalar', response: { 200: Publicados } };
+  app.get('/downloads', { schema: schemaDaLista }, async () =>
     Promise.all(
       (Object.keys(APPS) as Chave[]).map(async (key) => {
         const available = await publicado(pasta, key);
@@ -81,7 +93,19 @@ export const rotasDeDownloads: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/downloads/:key',
-    { schema: { params: Type.Object({ key: Type.String() }) } },
+    {
+      schema: {
+        summary: 'Baixar o arquivo de instalação de um aplicativo',
+        params: Type.Object({ key: Type.String({ examples: ['app-salao'] }) }),
+        response: {
+          200: {
+            description: 'O arquivo de instalação (APK)',
+            content: { [TIPO_APK]: { schema: { type: 'string', format: 'binary' } } },
+          },
+          ...recusas(404),
+        },
+      },
+    },
     async (request, reply) => {
       const { key } = request.params;
       if (!ehChave(key)) throw naoEncontrado('Aplicativo não encontrado para download.');

@@ -6,6 +6,7 @@ import { chamadorDe, exigirPapel, lojaDoChamador } from '../autenticacao';
 import { acertoEmAberto, pedirAcerto } from '../dados/acertos';
 import { type Banco, emTransacao } from '../dados/banco';
 import { dadosParaEntregas, lojaDoEntregador } from '../dados/entregadores';
+import type { Papel } from '../dados/usuarios';
 import { listarFormasDePagamento } from '../dados/formasDePagamento';
 import { resumoDoEntregador } from '../dados/ganhos';
 import { gravacaoEmLote } from '../dados/gravacaoEmLote';
@@ -41,7 +42,7 @@ import {
   rotasAbertasDoEntregador,
 } from '../dados/rotas';
 import { ErroHttp, naoEncontrado, semAcesso } from '../erros';
-import { CorpoOpcional, Nulavel, ParametroId } from '../esquemas';
+import { CorpoOpcional, Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
 import type { Evento } from '../eventos';
 import { inicioDosPeriodos } from '../fusoHorario';
 import { medidorPadrao, percorrido } from '../planoDaRota';
@@ -67,6 +68,50 @@ import { compiladorDeValidacao } from '../validacao';
 const Texto = Type.String();
 const TextoOuNulo = Nulavel(Type.String());
 const Centavos = Type.Integer();
+
+const PARADA_DE_EXEMPLO = {
+  id: 'par_01',
+  status: 'PENDING',
+  lat: -23.5611,
+  lng: -46.6559,
+  etaAt: '2025-03-10T15:20:00.000Z',
+  codeRequired: true,
+  order: {
+    id: 'ped_02',
+    status: 'OUT_FOR_DELIVERY',
+    code: '#42',
+    customerName: 'Cliente de exemplo',
+    customerPhone: '11 90000-0000',
+    address: {
+      street: 'Rua de Exemplo',
+      number: '100',
+      complement: 'apto 12',
+      neighborhood: 'Bairro de exemplo',
+      reference: null,
+    },
+    notes: null,
+    collectOnDelivery: true,
+    totalInCents: 6500,
+    paymentFeeInCents: 0,
+    trocoInCents: 3500,
+    pagaComInCents: 10000,
+    paymentMethod: 'CASH',
+    paymentMethodId: 'fpg_03',
+  },
+};
+
+const ROTA_DE_EXEMPLO = {
+  id: 'rot_01',
+  status: 'IN_PROGRESS',
+  stops: [PARADA_DE_EXEMPLO],
+  pausedAt: null,
+  pauseLabel: null,
+  polyline: 'nyfnCzvs{Gs@iB',
+  distanceMeters: 2400,
+  finishAt: '2025-03-10T15:45:00.000Z',
+};
+
+export const ROTA_DA_LOJA_DE_EXEMPLO = { ...ROTA_DE_EXEMPLO, courierId: 'usr_09' };
 
 export const EsquemaDaParada = Type.Object({
   id: Texto,
@@ -113,29 +158,54 @@ const camposDaRota = {
 };
 
 const EsquemaDaRota = Type.Object(camposDaRota);
-export const EsquemaDaRotaDaLoja = Type.Object({ ...camposDaRota, courierId: Texto });
+export const EsquemaDaRotaDaLoja = Type.Object(
+  { ...camposDaRota, courierId: Texto },
+  { description: 'A rota, com as suas paradas em ordem', examples: [ROTA_DA_LOJA_DE_EXEMPLO] },
+);
 
-const EsquemaDaSituacao = Type.Object({
-  routes: Type.Array(EsquemaDaRota),
-  store: Type.Object({
-    name: Texto,
-    addressLat: Nulavel(Type.Number()),
-    addressLng: Nulavel(Type.Number()),
-    paymentMethods: Type.Array(
-      Type.Object({
-        id: Texto,
-        type: Texto,
-        label: TextoOuNulo,
-        active: Type.Boolean(),
-        extraFeeInCents: Centavos,
-      }),
-    ),
-    whatsappNumber: TextoOuNulo,
-    phone: TextoOuNulo,
-  }),
-  returning: Type.Boolean(),
-  onShift: Type.Boolean(),
-});
+const EsquemaDaSituacao = Type.Object(
+  {
+    routes: Type.Array(EsquemaDaRota),
+    store: Type.Object({
+      name: Texto,
+      addressLat: Nulavel(Type.Number()),
+      addressLng: Nulavel(Type.Number()),
+      paymentMethods: Type.Array(
+        Type.Object({
+          id: Texto,
+          type: Texto,
+          label: TextoOuNulo,
+          active: Type.Boolean(),
+          extraFeeInCents: Centavos,
+        }),
+      ),
+      whatsappNumber: TextoOuNulo,
+      phone: TextoOuNulo,
+    }),
+    returning: Type.Boolean(),
+    onShift: Type.Boolean(),
+  },
+  {
+    description: 'As rotas abertas do entregador, a sua loja e o seu expediente',
+    examples: [
+      {
+        routes: [ROTA_DE_EXEMPLO],
+        store: {
+          name: 'Restaurante de Exemplo',
+          addressLat: -23.5664,
+          addressLng: -46.6572,
+          paymentMethods: [
+            { id: 'fpg_03', type: 'CASH', label: null, active: true, extraFeeInCents: 0 },
+          ],
+          whatsappNumber: '11 90000-0001',
+          phone: null,
+        },
+        returning: false,
+        onShift: true,
+      },
+    ],
+  },
+);
 
 const EsquemaDosTotais = Type.Object({
   earningsInCents: Centavos,
@@ -143,24 +213,51 @@ const EsquemaDosTotais = Type.Object({
   distanceMeters: Type.Integer(),
 });
 
-const EsquemaDoResumo = Type.Object({
-  today: EsquemaDosTotais,
-  last7: EsquemaDosTotais,
-  thisMonth: EsquemaDosTotais,
-  rating: Nulavel(Type.Number()),
-  ratingCount: Type.Integer(),
-  recent: Type.Array(
-    Type.Object({
-      id: Texto,
-      customer: TextoOuNulo,
-      neighborhood: TextoOuNulo,
-      status: Texto,
-      failReason: TextoOuNulo,
-      at: Texto,
-      earningsInCents: Centavos,
-    }),
-  ),
-});
+const TOTAIS_DE_EXEMPLO = { earningsInCents: 2400, deliveries: 3, distanceMeters: 7100 };
+
+const EsquemaDoResumo = Type.Object(
+  {
+    today: EsquemaDosTotais,
+    last7: EsquemaDosTotais,
+    thisMonth: EsquemaDosTotais,
+    rating: Nulavel(Type.Number()),
+    ratingCount: Type.Integer(),
+    recent: Type.Array(
+      Type.Object({
+        id: Texto,
+        customer: TextoOuNulo,
+        neighborhood: TextoOuNulo,
+        status: Texto,
+        failReason: TextoOuNulo,
+        at: Texto,
+        earningsInCents: Centavos,
+      }),
+    ),
+  },
+  {
+    description: 'Ganhos de hoje, dos últimos 7 dias e do mês, a nota e as últimas entregas',
+    examples: [
+      {
+        today: TOTAIS_DE_EXEMPLO,
+        last7: { earningsInCents: 16800, deliveries: 21, distanceMeters: 50300 },
+        thisMonth: { earningsInCents: 40000, deliveries: 50, distanceMeters: 118000 },
+        rating: 4.8,
+        ratingCount: 12,
+        recent: [
+          {
+            id: 'par_01',
+            customer: 'Cliente de exemplo',
+            neighborhood: 'Bairro de exemplo',
+            status: 'DELIVERED',
+            failReason: null,
+            at: '2025-03-10T15:18:00.000Z',
+            earningsInCents: 800,
+          },
+        ],
+      },
+    ],
+  },
+);
 
 export const EsquemaDosTotaisDoAcerto = Type.Object({
   balanceInCents: Centavos,
@@ -169,11 +266,28 @@ export const EsquemaDosTotaisDoAcerto = Type.Object({
   cashCollectedInCents: Centavos,
 });
 
-const EsquemaDoAcerto = Type.Object({
-  totals: EsquemaDosTotaisDoAcerto,
-  requestedAt: TextoOuNulo,
-  requestedInCents: Nulavel(Centavos),
-});
+const EsquemaDoAcerto = Type.Object(
+  {
+    totals: EsquemaDosTotaisDoAcerto,
+    requestedAt: TextoOuNulo,
+    requestedInCents: Nulavel(Centavos),
+  },
+  {
+    description: 'O acerto em aberto com a loja, e se já foi pedido',
+    examples: [
+      {
+        totals: {
+          balanceInCents: -4100,
+          deliveries: 3,
+          earningsInCents: 2400,
+          cashCollectedInCents: 6500,
+        },
+        requestedAt: null,
+        requestedInCents: null,
+      },
+    ],
+  },
+);
 
 /** Extra members are ignored: a newer app may report more than this server reads. */
 const CorpoDaPosicao = Type.Object({
@@ -204,9 +318,13 @@ type RelatoDePosicao = {
   agora: string;
 };
 
-const RespostaDaPosicao = Type.Object({
-  route: Nulavel(Type.Object({ id: Texto, pending: Type.Integer() })),
-});
+const RespostaDaPosicao = Type.Object(
+  { route: Nulavel(Type.Object({ id: Texto, pending: Type.Integer() })) },
+  {
+    description: 'A rota em curso e quantas entregas faltam; null sem rota',
+    examples: [{ route: { id: 'rot_01', pending: 2 } }],
+  },
+);
 
 const CorpoDaEntrega = CorpoOpcional(
   Type.Object({
@@ -231,6 +349,9 @@ const CorpoDoIncidente = Type.Object({
     { title: 'kind' },
   ),
 });
+
+/** Checked by the position route's handler itself, and named in its `config` for the document. */
+const PAPEIS_DA_POSICAO: readonly Papel[] = ['MOTOBOY'];
 
 const PARADA_NAO_ENCONTRADA = 'Entrega não encontrada.';
 const ROTA_NAO_ENCONTRADA = 'Rota de entrega não encontrada.';
@@ -302,7 +423,13 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/courier/routes',
-    { onRequest: doEntregador, schema: { response: { 200: EsquemaDaSituacao } } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Rotas abertas do entregador e a sua loja',
+        response: { 200: EsquemaDaSituacao, ...recusas(404) },
+      },
+    },
     async (request) => {
       const { usuarioId } = chamadorDe(request);
       const store = lojaDoEntregador(banco, lojaDoChamador(request));
@@ -318,7 +445,14 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/courier/stops/:id/arrive',
-    { onRequest: doEntregador, schema: { params: ParametroId } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Chegou ao endereço da parada',
+        params: ParametroId,
+        response: { 204: SemCorpo('Chegada registrada'), ...recusas(404, 409, 422) },
+      },
+    },
     async (request, reply) => {
       const { usuarioId } = chamadorDe(request);
       const aviso = emTransacao(banco, () => {
@@ -334,7 +468,15 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/courier/stops/:id/deliver',
-    { onRequest: doEntregador, schema: { params: ParametroId, body: CorpoDaEntrega } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Entregou o pedido da parada (com o código, se pedido)',
+        params: ParametroId,
+        body: CorpoDaEntrega,
+        response: { 204: SemCorpo('Entrega registrada'), ...recusas(404, 409, 422, 429) },
+      },
+    },
     async (request, reply) => {
       const { usuarioId } = chamadorDe(request);
       const { code, paymentMethodId } = request.body;
@@ -411,7 +553,15 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/courier/stops/:id/fail',
-    { onRequest: doEntregador, schema: { params: ParametroId, body: CorpoDaFalha } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Não conseguiu entregar, com o motivo',
+        params: ParametroId,
+        body: CorpoDaFalha,
+        response: { 204: SemCorpo('Falha registrada'), ...recusas(404, 409, 422) },
+      },
+    },
     async (request, reply) => {
       const { usuarioId } = chamadorDe(request);
       const motivo = request.body.reason.trim();
@@ -430,7 +580,15 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/courier/stops/:id/move',
-    { onRequest: doEntregador, schema: { params: ParametroId, body: CorpoDaMudanca } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Levar a parada para o começo ou o fim da fila',
+        params: ParametroId,
+        body: CorpoDaMudanca,
+        response: { 204: SemCorpo('Ordem mudada'), ...recusas(404, 409, 422) },
+      },
+    },
     async (request, reply) => {
       const { usuarioId } = chamadorDe(request);
       const { to } = request.body;
@@ -457,7 +615,15 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/courier/routes/:id/problem',
-    { onRequest: doEntregador, schema: { params: ParametroId, body: CorpoDoIncidente } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Avisar um incidente que para a rota',
+        params: ParametroId,
+        body: CorpoDoIncidente,
+        response: { 204: SemCorpo('Rota em pausa'), ...recusas(404, 409, 422) },
+      },
+    },
     async (request, reply) => {
       const { usuarioId } = chamadorDe(request);
       const { kind } = request.body;
@@ -474,7 +640,14 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/courier/routes/:id/resume',
-    { onRequest: doEntregador, schema: { params: ParametroId } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Retomar a rota depois do incidente',
+        params: ParametroId,
+        response: { 204: SemCorpo('Rota retomada'), ...recusas(404, 409, 422) },
+      },
+    },
     async (request, reply) => {
       const { usuarioId } = chamadorDe(request);
       const aviso = emTransacao(banco, () => {
@@ -488,31 +661,44 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.post('/courier/back', { onRequest: doEntregador }, async (request, reply) => {
-    const { usuarioId } = chamadorDe(request);
-    const lojaId = lojaDoChamador(request);
-    emTransacao(banco, () => {
-      if (registrarVolta(banco, usuarioId, instante(relogio))) return;
-      if (rotaAtual(usuarioId)) {
-        throw new ErroHttp(422, 'Sua rota ainda tem entregas para fazer.');
-      }
-      throw new ErroHttp(409, 'A sua volta à loja já foi registrada.');
-    });
-    eventos.publicar({ tipo: 'courier:updated', storeId: lojaId, courierId: usuarioId });
-    return reply.code(204).send();
-  });
+  const schemaDaVolta = {
+    summary: 'Chegou de volta à loja',
+    response: { 204: SemCorpo('Volta registrada'), ...recusas(409, 422) },
+  };
+  app.post(
+    '/courier/back',
+    { onRequest: doEntregador, schema: schemaDaVolta },
+    async (request, reply) => {
+      const { usuarioId } = chamadorDe(request);
+      const lojaId = lojaDoChamador(request);
+      emTransacao(banco, () => {
+        if (registrarVolta(banco, usuarioId, instante(relogio))) return;
+        if (rotaAtual(usuarioId)) {
+          throw new ErroHttp(422, 'Sua rota ainda tem entregas para fazer.');
+        }
+        throw new ErroHttp(409, 'A sua volta à loja já foi registrada.');
+      });
+      eventos.publicar({ tipo: 'courier:updated', storeId: lojaId, courierId: usuarioId });
+      return reply.code(204).send();
+    },
+  );
 
   // The hottest route: the role is checked in the handler rather than by one more hook, and the
   // reports that arrive together are written, and their replies read, in one transaction.
   app.post(
     '/courier/position',
     {
+      config: { papeis: PAPEIS_DA_POSICAO },
       validatorCompiler: validarPosicao,
-      schema: { body: CorpoDaPosicao, response: { 200: RespostaDaPosicao } },
+      schema: {
+        summary: 'Informar a posição do entregador',
+        body: CorpoDaPosicao,
+        response: { 200: RespostaDaPosicao },
+      },
     },
     async (request) => {
       const { usuarioId, papel, lojaId } = chamadorDe(request);
-      if (papel !== 'MOTOBOY' || lojaId === null) throw semAcesso();
+      if (!PAPEIS_DA_POSICAO.includes(papel) || lojaId === null) throw semAcesso();
       const { lat, lng, heading, speed, accuracy, battery } = request.body;
       const posicao = {
         lat,
@@ -528,14 +714,25 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // Ending a shift that is already over is no fault: the phone must always be able to close it.
-  app.post('/courier/offline', { onRequest: doEntregador }, async (request, reply) => {
-    sairDoExpediente(banco, chamadorDe(request).usuarioId);
-    return reply.code(204).send();
-  });
+  const schemaDoFim = {
+    summary: 'Encerrar o expediente',
+    response: { 204: SemCorpo('Expediente encerrado (ou já encerrado)') },
+  };
+  app.post(
+    '/courier/offline',
+    { onRequest: doEntregador, schema: schemaDoFim },
+    async (request, reply) => {
+      sairDoExpediente(banco, chamadorDe(request).usuarioId);
+      return reply.code(204).send();
+    },
+  );
 
   app.get(
     '/courier/summary',
-    { onRequest: doEntregador, schema: { response: { 200: EsquemaDoResumo } } },
+    {
+      onRequest: doEntregador,
+      schema: { summary: 'Ganhos e entregas recentes', response: { 200: EsquemaDoResumo } },
+    },
     async (request) => {
       const { fuso } = dadosParaEntregas(banco, lojaDoChamador(request));
       return resumoDoEntregador(
@@ -548,13 +745,22 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/courier/closing',
-    { onRequest: doEntregador, schema: { response: { 200: EsquemaDoAcerto } } },
+    {
+      onRequest: doEntregador,
+      schema: { summary: 'O acerto em aberto com a loja', response: { 200: EsquemaDoAcerto } },
+    },
     async (request) => acertoEmAberto(banco, chamadorDe(request).usuarioId),
   );
 
   app.post(
     '/courier/closing/request',
-    { onRequest: doEntregador, schema: { response: { 200: EsquemaDoAcerto } } },
+    {
+      onRequest: doEntregador,
+      schema: {
+        summary: 'Pedir à loja o acerto do que está em aberto',
+        response: { 200: EsquemaDoAcerto, ...recusas(409, 422) },
+      },
+    },
     async (request) => {
       const { usuarioId } = chamadorDe(request);
       const lojaId = lojaDoChamador(request);

@@ -13,6 +13,22 @@ const EsquemaDaForma = Type.Object({
   extraFeeInCents: Type.Integer(),
 });
 
+const Formas = Type.Array(EsquemaDaForma, {
+  description: 'As formas de pagamento da loja, as inativas com a sua marca',
+  examples: [
+    [
+      { id: 'fpg_01', type: 'PIX', label: null, active: true, extraFeeInCents: 0 },
+      {
+        id: 'fpg_02',
+        type: 'CREDIT',
+        label: 'Cartão de exemplo',
+        active: true,
+        extraFeeInCents: 150,
+      },
+    ],
+  ],
+});
+
 /** GET /payment-methods: all of the store's methods, inactive ones with their flag. */
 export const rotasDaLoja: FastifyPluginAsyncTypebox = async (app) => {
   const { banco } = app.servicos;
@@ -21,7 +37,7 @@ export const rotasDaLoja: FastifyPluginAsyncTypebox = async (app) => {
     '/payment-methods',
     {
       onRequest: exigirPapel(...PAPEIS_DO_SALAO),
-      schema: { response: { 200: Type.Array(EsquemaDaForma) } },
+      schema: { summary: 'Formas de pagamento da loja', response: { 200: Formas } },
     },
     async (request) => listarFormasDePagamento(banco, lojaDoChamador(request)),
   );

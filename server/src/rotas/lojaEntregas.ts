@@ -36,12 +36,17 @@ import {
 } from '../dados/rotas';
 import { CabecalhoDaChave, criarUmaVez } from '../envioUnico';
 import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
-import { Nulavel, ParametroId } from '../esquemas';
+import { Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
 import type { Evento } from '../eventos';
 import { PAPEIS_DA_LOJA } from '../papeis';
 import { instante } from '../relogio';
 import { gerarCodigoDeEntrega } from '../seguranca/codigoDeEntrega';
-import { EsquemaDaParada, EsquemaDaRotaDaLoja, EsquemaDosTotaisDoAcerto } from './entregador';
+import {
+  EsquemaDaParada,
+  EsquemaDaRotaDaLoja,
+  EsquemaDosTotaisDoAcerto,
+  ROTA_DA_LOJA_DE_EXEMPLO,
+} from './entregador';
 
 /** R$ 1 million: far above any order, low enough that sums stay exact. */
 const CENTAVOS_MAXIMOS = 100_000_000;
@@ -78,15 +83,34 @@ const CorpoDoPedido = Type.Object({
 
 const { order: EsquemaDoPedidoNaParada } = EsquemaDaParada.properties;
 
-const EsquemaDoPedidoDeEntrega = Type.Object({
-  ...EsquemaDoPedidoNaParada.properties,
-  type: Type.String(),
-  createdAt: Type.String(),
-  lat: Type.Number(),
-  lng: Type.Number(),
-  codeRequired: Type.Boolean(),
-  deliveryCode: Type.Optional(Type.String()),
-});
+const { order: PEDIDO_NA_PARADA_DE_EXEMPLO } = ROTA_DA_LOJA_DE_EXEMPLO.stops[0];
+
+const EsquemaDoPedidoDeEntrega = Type.Object(
+  {
+    ...EsquemaDoPedidoNaParada.properties,
+    type: Type.String(),
+    createdAt: Type.String(),
+    lat: Type.Number(),
+    lng: Type.Number(),
+    codeRequired: Type.Boolean(),
+    deliveryCode: Type.Optional(Type.String()),
+  },
+  {
+    description: 'O pedido de entrega criado; deliveryCode só quando a entrega pede o código',
+    examples: [
+      {
+        ...PEDIDO_NA_PARADA_DE_EXEMPLO,
+        status: 'RECEIVED',
+        type: 'DELIVERY',
+        createdAt: '2025-03-10T15:00:00.000Z',
+        lat: -23.5611,
+        lng: -46.6559,
+        codeRequired: true,
+        deliveryCode: '4821',
+      },
+    ],
+  },
+);
 
 /** A route is one courier's trip: more stops than this would not be ridden in one go. */
 const MAXIMO_DE_PARADAS = 50;
@@ -130,14 +154,66 @@ const EsquemaDoEntregador = Type.Object({
   settlementRequestedAt: Nulavel(Type.String()),
 });
 
-const EsquemaDoAcertoFeito = Type.Object({
-  ...EsquemaDosTotaisDoAcerto.properties,
-  id: Type.String(),
-  courierId: Type.String(),
-  settledAt: Type.String(),
+const Entregadores = Type.Array(EsquemaDoEntregador, {
+  description: 'Os entregadores da loja, com a posição, a rota e o saldo de cada um',
+  examples: [
+    [
+      {
+        id: 'usr_09',
+        name: 'Entregador de exemplo',
+        email: 'entregador@exemplo.com.br',
+        onShift: true,
+        returning: false,
+        position: {
+          lat: -23.5611,
+          lng: -46.6559,
+          heading: 90,
+          speed: 8.5,
+          accuracy: 12,
+          battery: 0.76,
+          at: '2025-03-10T15:10:00.000Z',
+        },
+        route: {
+          id: 'rot_01',
+          status: 'IN_PROGRESS',
+          pending: 2,
+          pausedAt: null,
+          pauseLabel: null,
+        },
+        balanceInCents: -4100,
+        settlementRequestedAt: null,
+      },
+    ],
+  ],
 });
 
-const AjustesDeEntrega = Type.Object({ courierFeeInCents: Centavos('courierFeeInCents') });
+const EsquemaDoAcertoFeito = Type.Object(
+  {
+    ...EsquemaDosTotaisDoAcerto.properties,
+    id: Type.String(),
+    courierId: Type.String(),
+    settledAt: Type.String(),
+  },
+  {
+    description: 'O acerto feito com o entregador',
+    examples: [
+      {
+        balanceInCents: -4100,
+        deliveries: 3,
+        earningsInCents: 2400,
+        cashCollectedInCents: 6500,
+        id: 'acr_01',
+        courierId: 'usr_09',
+        settledAt: '2025-03-10T18:00:00.000Z',
+      },
+    ],
+  },
+);
+
+const AjustesDeEntrega = Type.Object(
+  { courierFeeInCents: Centavos('courierFeeInCents') },
+  { description: 'O valor pago ao entregador por entrega', examples: [{ courierFeeInCents: 800 }] },
+);
 
 const CorpoDaNota = Type.Object({
   stars: Type.Integer({ title: 'stars', minimum: 1, maximum: 5 }),
@@ -196,7 +272,10 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
 
   app.get(
     '/store/couriers',
-    { onRequest: daLoja, schema: { response: { 200: Type.Array(EsquemaDoEntregador) } } },
+    {
+      onRequest: daLoja,
+      schema: { summary: 'Entregadores da loja', response: { 200: Entregadores } },
+    },
     async (request) => entregadoresDaLoja(banco, lojaDoChamador(request)),
   );
 
@@ -206,8 +285,11 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       onRequest: daLoja,
       schema: {
         headers: CabecalhoDaChave,
+        summary: 'Criar um pedido de entrega',
+        description:
+          'Repetir o envio com a mesma Idempotency-Key devolve o pedido já criado, sem criar outro.',
         body: CorpoDoPedido,
-        response: { 201: EsquemaDoPedidoDeEntrega },
+        response: { 201: EsquemaDoPedidoDeEntrega, ...recusas(422) },
       },
     },
     async (request, reply) => {
@@ -293,8 +375,9 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       onRequest: daLoja,
       schema: {
         headers: CabecalhoDaChave,
+        summary: 'Montar uma rota para um entregador',
         body: CorpoDaRota,
-        response: { 201: EsquemaDaRotaDaLoja },
+        response: { 201: EsquemaDaRotaDaLoja, ...recusas(409, 422) },
       },
     },
     async (request, reply) => {
@@ -331,9 +414,10 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
     {
       onRequest: daLoja,
       schema: {
+        summary: 'Acrescentar entregas a uma rota',
         params: ParametroId,
         body: CorpoDasParadas,
-        response: { 200: EsquemaDaRotaDaLoja },
+        response: { 200: EsquemaDaRotaDaLoja, ...recusas(404, 409, 422) },
       },
     },
     async (request) => {
@@ -369,7 +453,11 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
     '/store/routes/:id/release',
     {
       onRequest: daLoja,
-      schema: { params: ParametroId, response: { 200: EsquemaDaRotaDaLoja } },
+      schema: {
+        summary: 'Liberar a rota: o entregador sai com os pedidos',
+        params: ParametroId,
+        response: { 200: EsquemaDaRotaDaLoja, ...recusas(404, 409, 422) },
+      },
     },
     async (request) => {
       const lojaId = lojaDoChamador(request);
@@ -406,7 +494,11 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
     '/store/couriers/:id/settle',
     {
       onRequest: daLoja,
-      schema: { params: ParametroId, response: { 200: EsquemaDoAcertoFeito } },
+      schema: {
+        summary: 'Acertar as contas com o entregador',
+        params: ParametroId,
+        response: { 200: EsquemaDoAcertoFeito, ...recusas(404, 409) },
+      },
     },
     async (request) => {
       const lojaId = lojaDoChamador(request);
@@ -430,7 +522,15 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
 
   app.post(
     '/store/orders/:id/rating',
-    { onRequest: daLoja, schema: { params: ParametroId, body: CorpoDaNota } },
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'Registrar a nota do cliente para a entrega',
+        params: ParametroId,
+        body: CorpoDaNota,
+        response: { 204: SemCorpo('Nota registrada'), ...recusas(404, 409) },
+      },
+    },
     async (request, reply) => {
       const lojaId = lojaDoChamador(request);
       emTransacao(banco, () => {
@@ -445,7 +545,10 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
 
   app.get(
     '/store/delivery-settings',
-    { onRequest: daLoja, schema: { response: { 200: AjustesDeEntrega } } },
+    {
+      onRequest: daLoja,
+      schema: { summary: 'Ajustes de entrega da loja', response: { 200: AjustesDeEntrega } },
+    },
     async (request) => ({
       courierFeeInCents: dadosParaEntregas(banco, lojaDoChamador(request)).taxaDoEntregador,
     }),
@@ -455,7 +558,11 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
     '/store/delivery-settings',
     {
       onRequest: exigirPapel('LOJISTA'),
-      schema: { body: AjustesDeEntrega, response: { 200: AjustesDeEntrega } },
+      schema: {
+        summary: 'Mudar o valor pago por entrega',
+        body: AjustesDeEntrega,
+        response: { 200: AjustesDeEntrega },
+      },
     },
     async (request) => {
       definirTaxaDoEntregador(banco, lojaDoChamador(request), request.body.courierFeeInCents);

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { naoEncontrado } from '../erros';
+import { Nulavel, recusas, SemCorpo } from '../esquemas';
 import { estiloDoMapa } from '../roteador/estiloDoMapa';
 import { lerDadosDaCidade } from '../roteador/grafo';
 
@@ -29,6 +31,51 @@ const BIBLIOTECA = {
  */
 const CACHE_DA_BIBLIOTECA = 'public, max-age=604800';
 const CACHE_DO_ESTILO = 'public, max-age=3600';
+
+const EsquemaDoArquivo = Type.Object({ url: Type.String(), integrity: Type.String() });
+
+/** Null for a file that is not installed on this server. */
+const Integridade = Type.Object(
+  { js: Nulavel(EsquemaDoArquivo), css: Nulavel(EsquemaDoArquivo) },
+  {
+    description: 'Endereço e hash de integridade (SRI) de cada arquivo da biblioteca',
+    examples: [
+      {
+        js: { url: '/mapa/maplibre-gl.js', integrity: 'sha384-oqVuAfXRKap7fdgcCY5uykM6+R9GqQ8K' },
+        css: { url: '/mapa/maplibre-gl.css', integrity: 'sha384-3gJwYp8jM3l3s1qkHrjJ8Hq1wQe2kL9f' },
+      },
+    ],
+  },
+);
+
+/** A map style document; its layers are the map library's own vocabulary, kept whole. */
+const EstiloDoMapa = Type.Object(
+  {
+    version: Type.Literal(8),
+    sources: Type.Record(Type.String(), Type.Unknown()),
+    layers: Type.Array(Type.Object({ id: Type.String() }, { additionalProperties: true })),
+  },
+  {
+    additionalProperties: true,
+    description: 'Estilo do mapa da cidade da demonstração, sem nada de fora',
+    examples: [
+      {
+        version: 8,
+        sources: { ruas: { type: 'geojson', data: { type: 'FeatureCollection', features: [] } } },
+        layers: [{ id: 'fundo', type: 'background', paint: { 'background-color': '#f2efe9' } }],
+      },
+    ],
+  },
+);
+
+const respostasDoArquivo = (tipo: string) => ({
+  200: {
+    description: 'O arquivo',
+    content: { [tipo.split(';')[0]]: { schema: Type.String() } },
+  },
+  304: SemCorpo('O arquivo não mudou desde a cópia que o navegador tem (If-None-Match)'),
+  ...recusas(404),
+});
 
 /** Null where the library is not installed (the server workspace installed on its own). */
 function lerArquivo(modulo: string): ArquivoDaBiblioteca | null {
@@ -67,7 +114,11 @@ export const rotasDoMapa: FastifyPluginAsync = async (app) => {
   for (const chave of ['js', 'css'] as const) {
     const { caminho, tipo } = BIBLIOTECA[chave];
     const arquivo = arquivos[chave];
-    app.get(caminho, async (request: FastifyRequest, reply) => {
+    const schema = {
+      summary: `Arquivo da biblioteca do mapa (${chave})`,
+      response: respostasDoArquivo(tipo),
+    };
+    app.get(caminho, { schema }, async (request: FastifyRequest, reply) => {
       if (!arquivo) throw naoEncontrado('A biblioteca do mapa não está instalada neste servidor.');
       const etag = `"${arquivo.integridade}"`;
       cabecalhosPublicos(reply, tipo, CACHE_DA_BIBLIOTECA).header('etag', etag);
@@ -76,7 +127,11 @@ export const rotasDoMapa: FastifyPluginAsync = async (app) => {
     });
   }
 
-  app.get('/mapa/integridade.json', async (_request, reply) => {
+  const schemaDaIntegridade = {
+    summary: 'Hashes de integridade da biblioteca do mapa',
+    response: { 200: Integridade },
+  };
+  app.get('/mapa/integridade.json', { schema: schemaDaIntegridade }, async (_request, reply) => {
     cabecalhosPublicos(reply, 'application/json; charset=utf-8', 'no-cache');
     const descrever = (chave: 'js' | 'css') => {
       const arquivo = arquivos[chave];
@@ -86,7 +141,8 @@ export const rotasDoMapa: FastifyPluginAsync = async (app) => {
   });
 
   const estilo = JSON.stringify(estiloDoMapa(lerDadosDaCidade()));
-  app.get('/mapa/estilo.json', async (_request, reply) =>
+  const schemaDoEstilo = { summary: 'Estilo do mapa offline', response: { 200: EstiloDoMapa } };
+  app.get('/mapa/estilo.json', { schema: schemaDoEstilo }, async (_request, reply) =>
     cabecalhosPublicos(reply, 'application/json; charset=utf-8', CACHE_DO_ESTILO).send(estilo),
   );
 };

@@ -14,34 +14,71 @@ import { formaAtivaDaLoja } from '../dados/formasDePagamento';
 import { buscarMesa, definirChamado, type EstadoDaMesa, listarMesas } from '../dados/mesas';
 import { pedidosDaConta } from '../dados/pedidos';
 import { ErroHttp, naoEncontrado } from '../erros';
-import { Nulavel, ParametroId } from '../esquemas';
+import { Nulavel, ParametroId, recusas } from '../esquemas';
 import { PAPEIS_DA_LOJA, PAPEIS_DO_SALAO } from '../papeis';
 import { instante } from '../relogio';
 import { RespostasGuardadas, responderGuardada } from '../respostasGuardadas';
-import { EsquemaDoPedido } from './pedidos';
+import { EsquemaDoPedido, PEDIDO_DE_EXEMPLO } from './pedidos';
 
-const EsquemaDaMesa = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  status: Type.String(),
-  active: Type.Boolean(),
-  callKind: Nulavel(Type.String()),
-  calledAt: Nulavel(Type.String()),
-  openedAt: Nulavel(Type.String()),
-  openOrderCount: Type.Integer(),
-  openTotalInCents: Type.Integer(),
-  readyOrderCount: Type.Integer(),
-  pendingOrderCount: Type.Integer(),
-  seats: Nulavel(Type.Integer()),
+const MESA_DE_EXEMPLO = {
+  id: 'mes_01',
+  name: 'Mesa de exemplo',
+  status: 'OCCUPIED',
+  active: true,
+  callKind: null,
+  calledAt: null,
+  openedAt: '2025-03-10T14:30:00.000Z',
+  openOrderCount: 2,
+  openTotalInCents: 9400,
+  readyOrderCount: 1,
+  pendingOrderCount: 1,
+  seats: 4,
+};
+
+const EsquemaDaMesa = Type.Object(
+  {
+    id: Type.String(),
+    name: Type.String(),
+    status: Type.String(),
+    active: Type.Boolean(),
+    callKind: Nulavel(Type.String()),
+    calledAt: Nulavel(Type.String()),
+    openedAt: Nulavel(Type.String()),
+    openOrderCount: Type.Integer(),
+    openTotalInCents: Type.Integer(),
+    readyOrderCount: Type.Integer(),
+    pendingOrderCount: Type.Integer(),
+    seats: Nulavel(Type.Integer()),
+  },
+  { description: 'A mesa, o seu chamado e os números da sua conta', examples: [MESA_DE_EXEMPLO] },
+);
+
+const Mesas = Type.Array(EsquemaDaMesa, {
+  description: 'As mesas da loja',
+  examples: [[MESA_DE_EXEMPLO]],
 });
 
-const EsquemaDaConta = Type.Object({
-  orderCount: Type.Integer(),
-  pendingCount: Type.Integer(),
-  totalInCents: Type.Integer(),
-  discountInCents: Type.Integer(),
-  orders: Type.Array(EsquemaDoPedido),
-});
+const EsquemaDaConta = Type.Object(
+  {
+    orderCount: Type.Integer(),
+    pendingCount: Type.Integer(),
+    totalInCents: Type.Integer(),
+    discountInCents: Type.Integer(),
+    orders: Type.Array(EsquemaDoPedido),
+  },
+  {
+    description: 'A conta aberta da mesa (vazia quando a mesa está livre)',
+    examples: [
+      {
+        orderCount: 1,
+        pendingCount: 1,
+        totalInCents: 8900,
+        discountInCents: 500,
+        orders: [PEDIDO_DE_EXEMPLO],
+      },
+    ],
+  },
+);
 
 const Chamado = Type.Object({
   kind: Type.Union([Type.Literal('WAITER'), Type.Literal('BILL')], { title: 'kind' }),
@@ -53,13 +90,27 @@ const Fechamento = Type.Object({
   ),
 });
 
-const Recibo = Type.Object({
-  orderCount: Type.Integer(),
-  totalInCents: Type.Integer(),
-  discountInCents: Type.Integer(),
-  paymentMethodId: Nulavel(Type.String()),
-  closedAt: Type.String(),
-});
+const Recibo = Type.Object(
+  {
+    orderCount: Type.Integer(),
+    totalInCents: Type.Integer(),
+    discountInCents: Type.Integer(),
+    paymentMethodId: Nulavel(Type.String()),
+    closedAt: Type.String(),
+  },
+  {
+    description: 'A conta fechada; a mesa ficou livre',
+    examples: [
+      {
+        orderCount: 2,
+        totalInCents: 8900,
+        discountInCents: 500,
+        paymentMethodId: 'fpg_01',
+        closedAt: '2025-03-10T16:10:00.000Z',
+      },
+    ],
+  },
+);
 
 const Desconto = Type.Object({
   discountInCents: Type.Integer({ title: 'discountInCents', minimum: 0, maximum: 100_000_000 }),
@@ -127,7 +178,7 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/tables',
-    { onRequest: doSalao, schema: { response: { 200: Type.Array(EsquemaDaMesa) } } },
+    { onRequest: doSalao, schema: { summary: 'Mesas da loja', response: { 200: Mesas } } },
     async (request, reply) => {
       const lojaId = lojaDoChamador(request);
       return responderGuardada(guardadas, reply, lojaId, 'mesas', () => {
@@ -139,7 +190,14 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/tables/:id/open',
-    { onRequest: doSalao, schema: { ...comId, response: { 200: EsquemaDaMesa } } },
+    {
+      onRequest: doSalao,
+      schema: {
+        summary: 'Abrir a mesa',
+        ...comId,
+        response: { 200: EsquemaDaMesa, ...recusas(404, 409, 422) },
+      },
+    },
     async (request) => {
       const lojaId = lojaDoChamador(request);
       const mesa = emTransacao(banco, () => {
@@ -156,7 +214,15 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/tables/:id/call',
-    { onRequest: daLoja, schema: { ...comId, body: Chamado, response: { 200: EsquemaDaMesa } } },
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'Registrar um chamado da mesa (garçom ou conta)',
+        ...comId,
+        body: Chamado,
+        response: { 200: EsquemaDaMesa, ...recusas(404, 409, 422) },
+      },
+    },
     async (request) => {
       const lojaId = lojaDoChamador(request);
       const { kind } = request.body;
@@ -178,7 +244,14 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/tables/:id/call/clear',
-    { onRequest: doSalao, schema: { ...comId, response: { 200: EsquemaDaMesa } } },
+    {
+      onRequest: doSalao,
+      schema: {
+        summary: 'Atender o chamado da mesa',
+        ...comId,
+        response: { 200: EsquemaDaMesa, ...recusas(404) },
+      },
+    },
     async (request) => {
       const lojaId = lojaDoChamador(request);
       const { mesa, mudou } = emTransacao(banco, () => {
@@ -194,7 +267,14 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/tables/:id/bill',
-    { onRequest: doSalao, schema: { ...comId, response: { 200: EsquemaDaConta } } },
+    {
+      onRequest: doSalao,
+      schema: {
+        summary: 'A conta aberta da mesa',
+        ...comId,
+        response: { 200: EsquemaDaConta, ...recusas(404) },
+      },
+    },
     async (request) => {
       const lojaId = lojaDoChamador(request);
       return contaAtual(lojaId, exigirMesa(banco, lojaId, request.params.id).id);
@@ -209,7 +289,13 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
       preValidation: async (request) => {
         request.body ??= {};
       },
-      schema: { ...comId, body: Fechamento, response: { 200: Recibo } },
+      schema: {
+        summary: 'Fechar a conta e liberar a mesa',
+        description: 'Sem pedidos na conta, o corpo pode ficar de fora.',
+        ...comId,
+        body: Fechamento,
+        response: { 200: Recibo, ...recusas(404, 409, 422) },
+      },
     },
     async (request) => {
       const lojaId = lojaDoChamador(request);
@@ -248,7 +334,15 @@ export const rotasDeMesas: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/tables/:id/discount',
-    { onRequest: daLoja, schema: { ...comId, body: Desconto, response: { 200: EsquemaDaConta } } },
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'Dar desconto na conta aberta',
+        ...comId,
+        body: Desconto,
+        response: { 200: EsquemaDaConta, ...recusas(404, 409, 422) },
+      },
+    },
     async (request) => {
       const lojaId = lojaDoChamador(request);
       const mesa = emTransacao(banco, () => {

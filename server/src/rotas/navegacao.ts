@@ -4,6 +4,7 @@ import { chamadorDe, exigirPapel, lojaDoChamador } from '../autenticacao';
 import { posicaoDaLoja } from '../dados/lojas';
 import { destinoDaParada } from '../dados/paradas';
 import { ErroHttp, naoEncontrado, type StatusDeFalha } from '../erros';
+import { recusas } from '../esquemas';
 import { lerDadosDaCidade, montarGrafo } from '../roteador/grafo';
 import { pedirTrechoAoOsrm } from '../roteador/osrm';
 import { calcularTrecho } from '../roteador/rotaInterna';
@@ -19,20 +20,41 @@ const CorpoDaNavegacao = Type.Object({
   stopId: Type.Optional(Type.String({ title: 'stopId', minLength: 1, maxLength: 100 })),
 });
 
-const EsquemaDoTrecho = Type.Object({
-  polyline: Type.String(),
-  steps: Type.Array(
-    Type.Object({
-      maneuver: Type.String(),
-      instruction: Type.String(),
-      street: Type.String(),
-      lat: Type.Number(),
-      lng: Type.Number(),
-    }),
-  ),
-  distanceM: Type.Number(),
-  durationS: Type.Number(),
-});
+const EsquemaDoTrecho = Type.Object(
+  {
+    polyline: Type.String(),
+    steps: Type.Array(
+      Type.Object({
+        maneuver: Type.String(),
+        instruction: Type.String(),
+        street: Type.String(),
+        lat: Type.Number(),
+        lng: Type.Number(),
+      }),
+    ),
+    distanceM: Type.Number(),
+    durationS: Type.Number(),
+  },
+  {
+    description: 'O trecho guiado: a linha no mapa e as manobras em ordem',
+    examples: [
+      {
+        polyline: 'nyfnCzvs{Gs@iB',
+        steps: [
+          {
+            maneuver: 'turn-right',
+            instruction: 'Vire à direita na Rua de Exemplo',
+            street: 'Rua de Exemplo',
+            lat: -23.5572,
+            lng: -46.6879,
+          },
+        ],
+        distanceM: 850,
+        durationS: 190,
+      },
+    ],
+  },
+);
 
 const FALHAS: Record<FalhaDoTrecho, [StatusDeFalha, string]> = {
   'origem-fora': [
@@ -67,7 +89,11 @@ export const rotasDeNavegacao: FastifyPluginAsyncTypebox = async (app) => {
     '/courier/navigation',
     {
       onRequest: exigirPapel('MOTOBOY'),
-      schema: { body: CorpoDaNavegacao, response: { 200: EsquemaDoTrecho } },
+      schema: {
+        summary: 'Trecho guiado até uma parada da rota, ou até a loja',
+        body: CorpoDaNavegacao,
+        response: { 200: EsquemaDoTrecho, ...recusas(404, 422, 502, 504) },
+      },
     },
     async (request) => {
       const { banco } = app.servicos;

@@ -18,7 +18,7 @@ import {
   type Pedido,
 } from '../dados/pedidos';
 import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
-import { Nulavel, ParametroId } from '../esquemas';
+import { Nulavel, ParametroId, recusas } from '../esquemas';
 import { PAPEIS_DO_SALAO } from '../papeis';
 import { type ItemEnviado, precificarItens } from '../regrasDoPedido';
 import { instante } from '../relogio';
@@ -32,29 +32,56 @@ import {
 
 const Nome = Type.Object({ name: Type.String() });
 
-export const EsquemaDoPedido = Type.Object({
-  id: Type.String(),
-  publicCode: Type.String(),
-  status: Type.String(),
-  type: Type.String(),
-  createdAt: Type.String(),
-  readyAt: Nulavel(Type.String()),
-  table: Nulavel(Nome),
-  customer: Nulavel(Nome),
-  notes: Nulavel(Type.String()),
-  items: Type.Array(
-    Type.Object({
-      id: Type.String(),
-      quantity: Type.Integer(),
-      product: Nome,
-      unitPriceInCents: Type.Integer(),
-      additionals: Type.Array(
-        Type.Object({ additional: Nome, quantity: Type.Integer(), priceInCents: Type.Integer() }),
-      ),
-      notes: Nulavel(Type.String()),
-    }),
-  ),
-});
+export const PEDIDO_DE_EXEMPLO = {
+  id: 'ped_01',
+  publicCode: 'A1B2',
+  status: 'PREPARING',
+  type: 'DINE_IN',
+  createdAt: '2025-03-10T15:00:00.000Z',
+  readyAt: null,
+  table: { name: 'Mesa de exemplo' },
+  customer: null,
+  notes: null,
+  items: [
+    {
+      id: 'itm_01',
+      quantity: 2,
+      product: { name: 'Prato de exemplo' },
+      unitPriceInCents: 4200,
+      additionals: [
+        { additional: { name: 'Adicional de exemplo' }, quantity: 1, priceInCents: 500 },
+      ],
+      notes: 'sem cebola',
+    },
+  ],
+};
+
+export const EsquemaDoPedido = Type.Object(
+  {
+    id: Type.String(),
+    publicCode: Type.String(),
+    status: Type.String(),
+    type: Type.String(),
+    createdAt: Type.String(),
+    readyAt: Nulavel(Type.String()),
+    table: Nulavel(Nome),
+    customer: Nulavel(Nome),
+    notes: Nulavel(Type.String()),
+    items: Type.Array(
+      Type.Object({
+        id: Type.String(),
+        quantity: Type.Integer(),
+        product: Nome,
+        unitPriceInCents: Type.Integer(),
+        additionals: Type.Array(
+          Type.Object({ additional: Nome, quantity: Type.Integer(), priceInCents: Type.Integer() }),
+        ),
+        notes: Nulavel(Type.String()),
+      }),
+    ),
+  },
+  { description: 'O pedido, com os seus itens e adicionais', examples: [PEDIDO_DE_EXEMPLO] },
+);
 
 const PAGINA_PADRAO = 50;
 
@@ -68,12 +95,18 @@ const FiltroDosPedidos = Type.Object({
   ),
 });
 
-const PaginaDePedidos = Type.Object({
-  items: Type.Array(EsquemaDoPedido),
-  page: Type.Integer(),
-  pageSize: Type.Integer(),
-  total: Type.Integer(),
-});
+const PaginaDePedidos = Type.Object(
+  {
+    items: Type.Array(EsquemaDoPedido),
+    page: Type.Integer(),
+    pageSize: Type.Integer(),
+    total: Type.Integer(),
+  },
+  {
+    description: 'Uma página dos pedidos da loja',
+    examples: [{ items: [PEDIDO_DE_EXEMPLO], page: 1, pageSize: 50, total: 1 }],
+  },
+);
 
 const NovoStatus = Type.Object({
   status: Type.Union(
@@ -157,7 +190,11 @@ export const rotasDePedidos: FastifyPluginAsyncTypebox = async (app) => {
     '/orders',
     {
       onRequest: doSalao,
-      schema: { querystring: FiltroDosPedidos, response: { 200: PaginaDePedidos } },
+      schema: {
+        summary: 'Pedidos da loja, por status, em páginas',
+        querystring: FiltroDosPedidos,
+        response: { 200: PaginaDePedidos },
+      },
     },
     async (request, reply) => {
       const lojaId = lojaDoChamador(request);
@@ -178,7 +215,12 @@ export const rotasDePedidos: FastifyPluginAsyncTypebox = async (app) => {
     '/orders/:id/status',
     {
       onRequest: doSalao,
-      schema: { params: ParametroId, body: NovoStatus, response: { 200: EsquemaDoPedido } },
+      schema: {
+        summary: 'Mudar o status de um pedido',
+        params: ParametroId,
+        body: NovoStatus,
+        response: { 200: EsquemaDoPedido, ...recusas(404, 409) },
+      },
     },
     async (request) => {
       const lojaId = lojaDoChamador(request);
@@ -206,7 +248,13 @@ export const rotasDePedidos: FastifyPluginAsyncTypebox = async (app) => {
     '/waiter/orders',
     {
       onRequest: doSalao,
-      schema: { body: PedidoDoGarcom, response: { 201: EsquemaDoPedido } },
+      schema: {
+        summary: 'Lançar um pedido numa mesa (abre a mesa livre)',
+        description:
+          'Com idempotencyKey, repetir o mesmo envio devolve o pedido já criado, sem criar outro.',
+        body: PedidoDoGarcom,
+        response: { 201: EsquemaDoPedido, ...recusas(404, 422) },
+      },
     },
     async (request, reply) => {
       const lojaId = lojaDoChamador(request);

@@ -4,7 +4,17 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 export const rotasDaSaude: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/saude',
-    { schema: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } } },
+    {
+      schema: {
+        summary: 'O servidor e o seu banco respondem',
+        response: {
+          200: Type.Object(
+            { status: Type.Literal('ok') },
+            { description: 'Tudo em ordem', examples: [{ status: 'ok' }] },
+          ),
+        },
+      },
+    },
     async () => {
       app.servicos.banco.prepare('SELECT 1').get();
       return { status: 'ok' as const };

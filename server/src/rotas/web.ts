@@ -5,6 +5,7 @@ import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { MENSAGEM_ROTA_NAO_ENCONTRADA } from '../erros';
+import { SemCorpo } from '../esquemas';
 import { type Diretivas, politicaDaWeb } from '../politicaDeSeguranca';
 
 const EDICOES = ['salao', 'entregas'] as const;
@@ -56,7 +57,9 @@ export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { p
       app.log.warn(`sem build web em ${raiz}: /${edicao}/ não será servido`);
       continue;
     }
-    app.get(`/${edicao}`, (request, reply) => {
+    // The editions' pages are not part of the API: they stay out of its document.
+    const schema = { hide: true, response: { 301: SemCorpo('A página da edição, com a barra') } };
+    app.get(`/${edicao}`, { schema }, (request, reply) => {
       const consulta = request.url.indexOf('?');
       return reply.redirect(`/${edicao}/${consulta < 0 ? '' : request.url.slice(consulta)}`, 301);
     });

@@ -36,7 +36,17 @@ export type Caso = {
   status?: number;
 };
 
-export type Recebida = { status: number; tipo: string | undefined; texto: string; corpo: unknown };
+export type Recebida = {
+  status: number;
+  tipo: string | undefined;
+  texto: string;
+  corpo: unknown;
+  /** Where a redirect sends the client. */
+  destino?: string;
+};
+
+/** A redirect stays on this server: a path of its own, never another site. */
+const DESTINO_PROPRIO = /^\/(?![/\\])/;
 
 /**
  * Refusals that change the database on purpose: a wrong delivery code is counted, so that
@@ -138,6 +148,7 @@ function enviar(url: string, envio: Envio, autorizacao: string | null, agente: A
           aceitar({
             status: resposta.statusCode ?? 0,
             tipo: resposta.headers['content-type'],
+            destino: resposta.headers.location,
             texto,
             corpo: json,
           });
@@ -278,7 +289,11 @@ export class Fiscal {
         if (recebida.corpo === undefined) problemas.push('JSON que não se lê');
       }
       if (status === 204 && recebida.texto !== '') problemas.push('204 com corpo');
-    } else if (status !== 304 && status !== 301) {
+    } else if (status === 301 || status === 302) {
+      if (!DESTINO_PROPRIO.test(recebida.destino ?? '')) {
+        problemas.push(`redirecionou para fora: ${recebida.destino ?? '(sem Location)'}`);
+      }
+    } else if (status !== 304) {
       problemas.push(`status inesperado ${status}`);
     }
 

@@ -11,6 +11,8 @@ const SEGREDOS: Record<string, readonly string[]> = {
 /** Names of the city's streets and districts: the map shows them to anyone. */
 const PUBLICOS: Record<string, readonly string[]> = {
   orders: ['address_street', 'address_neighborhood'],
+  // One of a fixed vocabulary, which the API's document lists.
+  push_devices: ['platform'],
 };
 
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

@@ -287,7 +287,7 @@ export function quemChama(rota: string): Quem {
   const caminho = rota.split(' ')[1] ?? '';
   if (caminho.startsWith('/courier/')) return 'entregador';
   if (caminho.startsWith('/store/')) return 'loja';
-  if (/^\/(saude|downloads|mapa)\b/.test(caminho)) return 'qualquer';
+  if (/^\/(saude|downloads|mapa|docs)\b/.test(caminho)) return 'qualquer';
   return 'salao';
 }
 
