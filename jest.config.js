@@ -15,6 +15,9 @@ const paraNode = {
 module.exports = {
   // The first render of a test file loads React Native and the icon fonts, slow on a loaded machine.
   testTimeout: 30000,
+  // The demo database the test backends start from, seeded once per run.
+  globalSetup: '<rootDir>/jest/prepararModelo.js',
+  globalTeardown: '<rootDir>/jest/removerModelo.js',
   projects: [
     {
       displayName: 'app',
