@@ -104,46 +104,61 @@ async function encerrar(filho: ChildProcess): Promise<void> {
 
 const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
 
-let modelo: Promise<string> | undefined;
+/**
+ * The demo seed places its orders, calls and routes minutes before the moment it runs, and the
+ * screens show those ages ("há 3min"): a template is used only while it is younger than this,
+ * then the next one is seeded, so a test sees the ages it would see on a freshly seeded file.
+ */
+const VALIDADE_DO_MODELO_MS = 20_000;
+
+const modelos = new Map<number, Promise<string>>();
 
 /**
- * The run's demo database, seeded once by the real backend and closed cleanly (its WAL folded
- * into the file), so that a test's backend starts on a copy of it instead of hashing every demo
- * password again. The first process of the run to need it builds it; the others wait for it.
+ * The run's demo database, seeded by the real backend and closed cleanly (its WAL folded into
+ * the file), so that a test's backend starts on a copy of it instead of hashing every demo
+ * password again. The first process of the run to need a template builds it; the others wait.
  */
 function modeloSemeado(pasta: string): Promise<string> {
-  modelo ??= (async () => {
-    const arquivo = join(pasta, 'torvu.sqlite');
-    const pronto = join(pasta, 'pronto');
-    const falhou = join(pasta, 'falhou');
-    try {
-      mkdirSync(join(pasta, 'semeando'));
-    } catch (erro) {
-      if ((erro as NodeJS.ErrnoException).code !== 'EEXIST') throw erro;
-      const ate = Date.now() + ESPERA_PELO_MODELO_MS;
-      while (!existsSync(pronto)) {
-        if (existsSync(falhou)) throw new Error(readFileSync(falhou, 'utf8'));
-        if (Date.now() > ate) {
-          throw new Error(`O banco modelo não ficou pronto em ${ESPERA_PELO_MODELO_MS / 1000} s.`);
-        }
-        await esperar(50);
-      }
-      return arquivo;
-    }
-    try {
-      const semeador = await iniciar({ banco: arquivo });
-      await semeador.parar();
-      if (existsSync(`${arquivo}-wal`)) {
-        throw new Error('O servidor que semeou o banco modelo não o fechou por inteiro.');
-      }
-    } catch (erro) {
-      writeFileSync(falhou, `Não consegui preparar o banco modelo: ${(erro as Error).message}`);
-      throw erro;
-    }
-    writeFileSync(pronto, '');
-    return arquivo;
-  })();
+  const geracao = Math.floor(Date.now() / VALIDADE_DO_MODELO_MS);
+  let modelo = modelos.get(geracao);
+  if (!modelo) {
+    modelo = semearModelo(join(pasta, String(geracao)));
+    modelos.set(geracao, modelo);
+  }
   return modelo;
+}
+
+async function semearModelo(pasta: string): Promise<string> {
+  const arquivo = join(pasta, 'torvu.sqlite');
+  const pronto = join(pasta, 'pronto');
+  const falhou = join(pasta, 'falhou');
+  mkdirSync(pasta, { recursive: true });
+  try {
+    mkdirSync(join(pasta, 'semeando'));
+  } catch (erro) {
+    if ((erro as NodeJS.ErrnoException).code !== 'EEXIST') throw erro;
+    const ate = Date.now() + ESPERA_PELO_MODELO_MS;
+    while (!existsSync(pronto)) {
+      if (existsSync(falhou)) throw new Error(readFileSync(falhou, 'utf8'));
+      if (Date.now() > ate) {
+        throw new Error(`O banco modelo não ficou pronto em ${ESPERA_PELO_MODELO_MS / 1000} s.`);
+      }
+      await esperar(50);
+    }
+    return arquivo;
+  }
+  try {
+    const semeador = await iniciar({ banco: arquivo });
+    await semeador.parar();
+    if (existsSync(`${arquivo}-wal`)) {
+      throw new Error('O servidor que semeou o banco modelo não o fechou por inteiro.');
+    }
+  } catch (erro) {
+    writeFileSync(falhou, `Não consegui preparar o banco modelo: ${(erro as Error).message}`);
+    throw erro;
+  }
+  writeFileSync(pronto, '');
+  return arquivo;
 }
 
 /**
