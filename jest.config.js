@@ -15,6 +15,9 @@ const paraNode = {
 module.exports = {
   // The first render of a test file loads React Native and the icon fonts, slow on a loaded machine.
   testTimeout: 30000,
+  // The demo database the test backends start from, seeded once per run.
+  globalSetup: '<rootDir>/jest/prepararModelo.js',
+  globalTeardown: '<rootDir>/jest/removerModelo.js',
   projects: [
     {
       displayName: 'app',
@@ -22,6 +25,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testEnvironment: '<rootDir>/jest/ambiente.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorFalha.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|socket.io-client|engine.io-client|engine.io-parser|@socket.io/.*)',

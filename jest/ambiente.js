@@ -7,4 +7,16 @@ module.exports = class AmbienteComRede extends ReactNativeEnv {
     super(config, context);
     this.global.fetchDoNode = fetch;
   }
+
+  /**
+   * Once a test and all its hooks are done, what console.error wrote meanwhile (collected by
+   * jest/consoleErrorFalha.ts) fails it.
+   */
+  handleTestEvent(evento) {
+    if (evento.name !== 'test_done') return;
+    const escritos = this.global.escritosNoConsoleError?.splice(0) ?? [];
+    if (escritos.length > 0) {
+      evento.test.errors.push(new Error(`console.error foi chamado:\n\n${escritos.join('\n\n')}`));
+    }
+  }
 };

@@ -1,6 +1,15 @@
 /// <reference types="node" />
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -15,6 +24,10 @@ export type ServidorDeTeste = {
 const RAIZ = resolve(__dirname, '..');
 const ESPERA_PELO_ANUNCIO_MS = 20_000;
 const ESPERA_PELA_SAIDA_MS = 5_000;
+/** Seeding the template takes one start and stop of the backend; past this its builder is gone. */
+const ESPERA_PELO_MODELO_MS = 60_000;
+const SENHA_DEMO = 'torvu-demo';
+
 const ANUNCIO = /^Torvu ouvindo em (https?:\/\/\S+)$/m;
 /** Of the child's output only the tail is kept, for the failure report. */
 const GUARDAR_ATE = 16 * 1024;
@@ -89,20 +102,92 @@ async function encerrar(filho: ChildProcess): Promise<void> {
   vivos.delete(filho);
 }
 
+const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
+
+/**
+ * The demo seed places its orders, calls and routes minutes before the moment it runs, and the
+ * screens show those ages ("há 3min"): a template is used only while it is younger than this,
+ * then the next one is seeded, so a test sees the ages it would see on a freshly seeded file.
+ */
+const VALIDADE_DO_MODELO_MS = 20_000;
+
+const modelos = new Map<number, Promise<string>>();
+
+/**
+ * The run's demo database, seeded by the real backend and closed cleanly (its WAL folded into
+ * the file), so that a test's backend starts on a copy of it instead of hashing every demo
+ * password again. The first process of the run to need a template builds it; the others wait.
+ */
+function modeloSemeado(pasta: string): Promise<string> {
+  const geracao = Math.floor(Date.now() / VALIDADE_DO_MODELO_MS);
+  let modelo = modelos.get(geracao);
+  if (!modelo) {
+    modelo = semearModelo(join(pasta, String(geracao)));
+    modelos.set(geracao, modelo);
+  }
+  return modelo;
+}
+
+async function semearModelo(pasta: string): Promise<string> {
+  const arquivo = join(pasta, 'torvu.sqlite');
+  const pronto = join(pasta, 'pronto');
+  const falhou = join(pasta, 'falhou');
+  mkdirSync(pasta, { recursive: true });
+  try {
+    mkdirSync(join(pasta, 'semeando'));
+  } catch (erro) {
+    if ((erro as NodeJS.ErrnoException).code !== 'EEXIST') throw erro;
+    const ate = Date.now() + ESPERA_PELO_MODELO_MS;
+    while (!existsSync(pronto)) {
+      if (existsSync(falhou)) throw new Error(readFileSync(falhou, 'utf8'));
+      if (Date.now() > ate) {
+        throw new Error(`O banco modelo não ficou pronto em ${ESPERA_PELO_MODELO_MS / 1000} s.`);
+      }
+      await esperar(50);
+    }
+    return arquivo;
+  }
+  try {
+    const semeador = await iniciar({ banco: arquivo });
+    await semeador.parar();
+    if (existsSync(`${arquivo}-wal`)) {
+      throw new Error('O servidor que semeou o banco modelo não o fechou por inteiro.');
+    }
+  } catch (erro) {
+    writeFileSync(falhou, `Não consegui preparar o banco modelo: ${(erro as Error).message}`);
+    throw erro;
+  }
+  writeFileSync(pronto, '');
+  return arquivo;
+}
+
 /**
  * Starts the real backend as a child process on a free loopback port, in demo mode, with a fresh
- * database file (or the given one, to restart on the same data), and waits for its banner.
+ * database file (or the given one, to restart on the same data), and waits for its banner. Inside
+ * a Jest run the fresh file of a demo backend is a copy of the run's seeded template.
  */
 export async function iniciarServidorDeTeste(
   opcoes: { env?: Record<string, string>; banco?: string } = {},
 ): Promise<ServidorDeTeste> {
   instalarLimpeza();
-  let banco = opcoes.banco;
-  if (!banco) {
-    const pasta = mkdtempSync(join(tmpdir(), `torvu-teste-${process.pid}-`));
-    pastasCriadas.push(pasta);
-    banco = join(pasta, 'torvu.sqlite');
-  }
+  if (opcoes.banco) return iniciar({ ...opcoes, banco: opcoes.banco });
+  const pasta = mkdtempSync(join(tmpdir(), `torvu-teste-${process.pid}-`));
+  pastasCriadas.push(pasta);
+  const banco = join(pasta, 'torvu.sqlite');
+  // Set by the Jest run (jest/prepararModelo.js): the folder where the run's template is built.
+  const doModelo = process.env.TORVU_TESTE_PASTA_DO_MODELO;
+  const semeiaADemo =
+    (opcoes.env?.TORVU_DEMO ?? '1') === '1' &&
+    (opcoes.env?.TORVU_DEMO_SENHA ?? SENHA_DEMO) === SENHA_DEMO;
+  if (doModelo && semeiaADemo) copyFileSync(await modeloSemeado(doModelo), banco);
+  return iniciar({ ...opcoes, banco });
+}
+
+async function iniciar(opcoes: {
+  env?: Record<string, string>;
+  banco: string;
+}): Promise<ServidorDeTeste> {
+  const { banco } = opcoes;
   // Settings of the developer's own shell must not leak into the test's server.
   const env = { ...process.env };
   for (const nome of Object.keys(env)) {
@@ -119,7 +204,7 @@ export async function iniciarServidorDeTeste(
     PORT: '0',
     HOST: '127.0.0.1',
     TORVU_DEMO: '1',
-    TORVU_DEMO_SENHA: 'torvu-demo',
+    TORVU_DEMO_SENHA: SENHA_DEMO,
     TORVU_DB: banco,
     ...opcoes.env,
   });

@@ -36,7 +36,7 @@ export type PedidoDeTeste = {
 export type PedidoCriado = { id: string; deliveryCode?: string };
 
 function comoLoja<T>(loja: Sessao, caminho: string, body?: unknown): Promise<T> {
-  return apiFetch<T>(caminho, { method: 'POST', body, token: loja.accessToken });
+  return act(() => apiFetch<T>(caminho, { method: 'POST', body, token: loja.accessToken }));
 }
 
 export async function criarPedidos(

@@ -1,5 +1,6 @@
 import { copyFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import Database from 'better-sqlite3';
 
@@ -43,20 +44,47 @@ import { VisaoAoVivo } from './testes/visaoAoVivo';
 const GARCONS = 6;
 const ENTREGADORES = 20;
 const COM_ROTA = 8;
-const QUEDA_APOS_MS = 6_000;
-const CORRIDA_APOS_A_VOLTA_MS = 8_000;
 const LIBERACAO_A_CADA_MS = 1_400;
-const ESPERA_PELAS_RECONEXOES_MS = 20_000;
+/*
+ * The run waits for what it needs, never for a set time: on a loaded machine everything is slower
+ * but happens in the same order. The limits only end a run that is stuck.
+ */
+const ESPERA_PELO_CANAL_MS = 30_000;
+const ESPERA_PELO_MOVIMENTO_MS = 60_000;
+const ESPERA_PELAS_RECONEXOES_MS = 60_000;
+const ESPERA_PELAS_LISTAS_MS = 30_000;
+/** Every kind of work a waiter, the kitchen, the store or a courier on a route gets confirmed. */
+const TIPOS_NA_QUEDA: Confirmacao['tipo'][] = [
+  'abertura',
+  'chegada',
+  'entrega',
+  'fechamento',
+  'liberacao',
+  'pedido',
+  'status',
+];
 const AVISOS_DO_SALAO = ['order:new', 'order:updated', 'order:ready', 'table:call'];
 const AVISOS_DA_ROTA = ['route:updated'];
 
 const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
 
-async function esperarAte(condicao: () => boolean, limiteMs: number, oQue: string) {
+/** Equal as toEqual sees them: a missing key and one holding undefined are the same. */
+const iguais = (a: unknown, b: unknown) =>
+  isDeepStrictEqual(JSON.parse(JSON.stringify(a ?? null)), JSON.parse(JSON.stringify(b ?? null)));
+
+/** True once `condicao` holds, false when `limiteMs` passes first. */
+async function esperarQue(condicao: () => boolean, limiteMs: number): Promise<boolean> {
   const ate = Date.now() + limiteMs;
   while (!condicao()) {
-    if (Date.now() > ate) throw new Error(`${oQue}: não aconteceu em ${limiteMs / 1000} s`);
+    if (Date.now() > ate) return false;
     await esperar(50);
+  }
+  return true;
+}
+
+async function esperarAte(condicao: () => boolean, limiteMs: number, oQue: string) {
+  if (!(await esperarQue(condicao, limiteMs))) {
+    throw new Error(`${oQue}: não aconteceu em ${limiteMs / 1000} s`);
   }
 }
 
@@ -119,6 +147,8 @@ const resultado = {
   posicoesNaQueda: 0,
   pedidoPerdidoNaQueda: undefined as string | undefined,
   pedidoReenviado: '',
+  tiposDepoisDaVolta: new Set<Confirmacao['tipo']>(),
+  posicoesDepoisDaVolta: 0,
   faltasNoFim: [] as string[],
   pedidos: [] as { pedidoId: string; chaves: number }[],
   salaoNoBanco: null as SalaoVisto | null,
@@ -137,7 +167,7 @@ async function aparelho<T>(
 ) {
   const cliente = new ClienteInsistente(servidor.url, token, placar);
   const visao = new VisaoAoVivo(servidor.url, token, avisos, () => ler(cliente));
-  if (!(await visao.quando(() => visao.conexoes === 1, 10_000))) {
+  if (!(await visao.quando(() => visao.conexoes === 1, ESPERA_PELO_CANAL_MS))) {
     throw new Error('o canal ao vivo não abriu');
   }
   await visao.recarregar();
@@ -257,7 +287,19 @@ beforeAll(async () => {
   const cozinha = cozinhar(loja, movimento, () => cozinhaFechada);
   const falha = vigiar([salao, rua, liberacoes, cozinha]);
 
-  await Promise.race([esperar(QUEDA_APOS_MS), falha]);
+  // The kill comes once every kind of work has been confirmed and every courier has posted.
+  const tiposConfirmados = (desde: number) =>
+    new Set(movimento.confirmacoes.slice(desde).map(({ tipo }) => tipo));
+  await Promise.race([
+    esperarAte(
+      () =>
+        TIPOS_NA_QUEDA.every((tipo) => tiposConfirmados(0).has(tipo)) &&
+        entregadores.every(({ trajeto }) => trajeto.ultimaConfirmada >= 0),
+      ESPERA_PELO_MOVIMENTO_MS,
+      'todo tipo de trabalho ser confirmado antes da queda',
+    ),
+    falha,
+  ]);
   // An order whose answer never reached the phone, sent again only once the server is back.
   const perdido = {
     type: 'DINE_IN',
@@ -306,7 +348,24 @@ beforeAll(async () => {
     mesaId: mesaDaQueda,
   });
 
-  await Promise.race([esperar(CORRIDA_APOS_A_VOLTA_MS), falha]);
+  // The run goes on with the restarted server until a table has turned on it, every courier's
+  // position has reached it, and a courier has come back to the store.
+  const confirmadasNaVolta = movimento.confirmacoes.length;
+  const enviadasNaVolta = entregadores.map(({ trajeto }) => trajeto.enviadas.length);
+  const posicoesDepoisDaVolta = () =>
+    entregadores.filter(({ trajeto }, i) => trajeto.ultimaConfirmada >= enviadasNaVolta[i]).length;
+  await Promise.race([
+    esperarQue(
+      () =>
+        tiposConfirmados(confirmadasNaVolta).has('fechamento') &&
+        tiposConfirmados(0).has('volta') &&
+        posicoesDepoisDaVolta() === ENTREGADORES,
+      ESPERA_PELO_MOVIMENTO_MS,
+    ),
+    falha,
+  ]);
+  resultado.tiposDepoisDaVolta = tiposConfirmados(confirmadasNaVolta);
+  resultado.posicoesDepoisDaVolta = posicoesDepoisDaVolta();
   acabou = true;
   await Promise.race([Promise.all([salao, rua, liberacoes]), falha]);
   cozinhaFechada = true;
@@ -317,13 +376,27 @@ beforeAll(async () => {
     ESPERA_PELAS_RECONEXOES_MS,
     'todos os aparelhos reconectarem',
   );
-  // The notices of the last changes may still be on their way.
-  await esperar(500);
-  await esperarAte(
-    () => todasAsVisoes().every(({ emRepouso }) => emRepouso),
-    10_000,
-    'os aparelhos terminarem de recarregar',
-  );
+  // The notices of the last changes may still be on their way: each phone's lists are looked at
+  // once it has reloaded after them, or once the limit shows they are not coming.
+  const listasNoBanco = () => {
+    const banco = new Database(servidor.banco, { readonly: true });
+    try {
+      return {
+        salao: salaoNoBanco(banco, lojaId),
+        situacoes: entregadores.map(({ trajeto }) => situacaoNoBanco(banco, trajeto.entregadorId)),
+      };
+    } finally {
+      banco.close();
+    }
+  };
+  await esperarQue(() => {
+    if (!todasAsVisoes().every(({ emRepouso }) => emRepouso)) return false;
+    const { salao: noBanco, situacoes } = listasNoBanco();
+    return (
+      saloes.every(({ valor }) => iguais(valor, noBanco)) &&
+      entregadores.every(({ visao }, i) => iguais(visao.valor, situacoes[i]))
+    );
+  }, ESPERA_PELAS_LISTAS_MS);
 
   const banco = new Database(servidor.banco, { readonly: true });
   try {
@@ -358,7 +431,7 @@ beforeAll(async () => {
       `(${placar.posicoesSemResposta} sem resposta), ${resultado.pedidos.length} pedidos de mesa, ` +
       `${reconexoes} reconexões de ${todasAsVisoes().length} aparelhos.`,
   );
-}, 120_000);
+}, 300_000);
 
 afterAll(async () => {
   acabou = true;
@@ -371,17 +444,7 @@ afterAll(async () => {
 it('tudo o que foi confirmado até o SIGKILL estava no arquivo que o servidor reabriu', () => {
   expect(resultado.faltasNaQueda).toEqual([]);
   // The kill came with every kind of work under way.
-  expect([...resultado.tiposNaQueda]).toEqual(
-    expect.arrayContaining([
-      'abertura',
-      'chegada',
-      'entrega',
-      'fechamento',
-      'liberacao',
-      'pedido',
-      'status',
-    ]),
-  );
+  expect([...resultado.tiposNaQueda]).toEqual(expect.arrayContaining(TIPOS_NA_QUEDA));
   expect(resultado.posicoesNaQueda).toBe(ENTREGADORES);
 });
 
@@ -389,6 +452,9 @@ it('tudo o que foi confirmado na corrida inteira está no banco', () => {
   expect(resultado.faltasNoFim).toEqual([]);
   expect(movimento.confirmacoes.length).toBeGreaterThan(resultado.confirmadasNaQueda);
   expect(movimento.confirmacoes.filter(({ tipo }) => tipo === 'volta').length).toBeGreaterThan(0);
+  // The restarted server took the evening's work on.
+  expect(resultado.tiposDepoisDaVolta).toContain('fechamento');
+  expect(resultado.posicoesDepoisDaVolta).toBe(ENTREGADORES);
 });
 
 it('cada chave de envio deu um pedido só: repetida ao mesmo tempo, sem resposta, e depois do reinício', () => {

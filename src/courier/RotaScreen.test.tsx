@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { reiniciarArmazem } from '../../jest/armazemFalso';
@@ -52,7 +52,9 @@ const paradasDaRota = (rotaId: string) => paradasDaRotaDo(motoboy, rotaId);
 const mostrar = () => mostrarRota(motoboy);
 
 async function dinheiroComOMotoboy(): Promise<number> {
-  const { totals } = await apiFetch<Acerto>('/courier/closing', { token: motoboy.accessToken });
+  const { totals } = await act(() =>
+    apiFetch<Acerto>('/courier/closing', { token: motoboy.accessToken }),
+  );
   return totals.cashCollectedInCents;
 }
 
@@ -87,11 +89,13 @@ describe('RotaScreen: dados e alertas', () => {
     expect(screen.getByText('Ana')).toBeTruthy();
 
     const [mais] = await criarPedidos(loja, [{ customerName: 'Carla' }]);
-    await apiFetch(`/store/routes/${rotaId}/stops`, {
-      method: 'POST',
-      body: { orderIds: [mais.id] },
-      token: loja.accessToken,
-    });
+    await act(() =>
+      apiFetch(`/store/routes/${rotaId}/stops`, {
+        method: 'POST',
+        body: { orderIds: [mais.id] },
+        token: loja.accessToken,
+      }),
+    );
     await waitFor(
       () =>
         expect(alertas().at(-1)).toEqual({
@@ -135,11 +139,13 @@ describe('RotaScreen: o executor de ações', () => {
 
     // Without its events the screen still shows Bruno after Ana, though he is already next.
     desligarCanal();
-    await apiFetch(`/courier/stops/${segunda.id}/move`, {
-      method: 'POST',
-      token: motoboy.accessToken,
-      body: { to: 'first' },
-    });
+    await act(() =>
+      apiFetch(`/courier/stops/${segunda.id}/move`, {
+        method: 'POST',
+        token: motoboy.accessToken,
+        body: { to: 'first' },
+      }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Ir agora em Bruno' }));
     expect(await screen.findByText('Tudo certo', {}, ESPERA)).toBeTruthy();
     expect(screen.getByText('Esta entrega já é a próxima da fila.')).toBeTruthy();
@@ -164,7 +170,7 @@ describe('RotaScreen: entrega', () => {
     expect(screen.getByText('Próxima: Bruno.')).toBeTruthy();
     await waitFor(async () => expect((await paradasDaRota(rotaId))[0].status).toBe('DELIVERED'));
 
-    await backend.parar();
+    await act(() => backend.parar());
     deslizar('Deslize ao entregar');
     expect(screen.getByText('Carla')).toBeTruthy();
     expect(await screen.findByText('Não deu certo', {}, ESPERA)).toBeTruthy();
@@ -237,7 +243,7 @@ describe('RotaScreen: expediente', () => {
     expect(await screen.findByText('No expediente')).toBeTruthy();
     await waitFor(() => expect(opcoesEmSegundoPlano(TAREFA_GPS)).not.toBeNull(), ESPERA);
 
-    await backend.parar();
+    await act(() => backend.parar());
     fireEvent.press(screen.getByRole('button', { name: 'Encerrar expediente' }));
     expect(await screen.findByText('Não deu certo', {}, ESPERA)).toBeTruthy();
     expect(screen.getByText('No expediente')).toBeTruthy();

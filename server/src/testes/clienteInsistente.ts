@@ -19,7 +19,7 @@ export type RespostaInsistida = Resposta & { tentativas: number };
 const PAUSA_INICIAL_MS = 100;
 const PAUSA_MAXIMA_MS = 800;
 /** Far longer than a restart takes: past it the server is not coming back and the run fails. */
-const DESISTIR_APOS_MS = 30_000;
+const DESISTIR_APOS_MS = 60_000;
 
 const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
 

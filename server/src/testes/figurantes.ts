@@ -26,7 +26,7 @@ const MOVENDO_MS = 4_000 / ACELERACAO;
 const PENSANDO_MS = 80;
 const PREPARO_MS = 150;
 /** Longer than the server's restart plus the slowest automatic reconnection of the apps. */
-const ESPERA_PELA_COZINHA_MS = 25_000;
+const ESPERA_PELA_COZINHA_MS = 60_000;
 
 /** Every request the server acknowledged with a 2xx, by what it must have left in the database. */
 export type Confirmacao =

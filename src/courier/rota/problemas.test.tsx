@@ -69,7 +69,7 @@ afterEach(() => backend.parar());
 const liberar = (pedidos: PedidoDeTeste[]) => liberarRota(loja, motoboy, pedidos);
 
 const comoMotoboy = (caminho: string) =>
-  apiFetch(caminho, { method: 'POST', token: motoboy.accessToken });
+  act(() => apiFetch(caminho, { method: 'POST', token: motoboy.accessToken }));
 
 function voltarAoApp() {
   act(() => aparelho.emitir('active'));
