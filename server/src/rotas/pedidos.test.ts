@@ -3,7 +3,7 @@ import { STATUS_DO_PEDIDO } from '../situacoesDoPedido';
 import { type AppDeTeste, subirApp } from '../testes/apoio';
 import { acao, novoEntregador, rotaLiberada, sessao } from '../testes/entregas';
 import { type LinhaPorNomes, type PedidoLido, Salao } from '../testes/salao';
-import { type MesaVista, porId } from '../testes/telasVistas';
+import { figurasDaMesa, type MesaVista, porId } from '../testes/telasVistas';
 import { salaoNoBanco } from '../testes/verdadeDoBanco';
 
 let servidor: AppDeTeste;
@@ -453,18 +453,7 @@ describe('respostas guardadas do salão, da cozinha e do histórico', () => {
     ]);
     const { items, total } = historico.corpo as { items: PedidoLido[]; total: number };
     return {
-      mesas: porId(
-        mesas.map((mesa) => ({
-          id: mesa.id,
-          status: mesa.status,
-          callKind: mesa.callKind,
-          openedAt: mesa.openedAt,
-          openOrderCount: mesa.openOrderCount,
-          openTotalInCents: mesa.openTotalInCents,
-          readyOrderCount: mesa.readyOrderCount,
-          pendingOrderCount: mesa.pendingOrderCount,
-        })),
-      ),
+      mesas: porId(mesas.map(figurasDaMesa)),
       cozinha: (cozinha.corpo as { items: PedidoLido[] }).items.map(({ id, status, type }) => ({
         id,
         status,

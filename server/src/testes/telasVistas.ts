@@ -43,6 +43,18 @@ export const STATUS_DA_COZINHA: readonly StatusDoPedido[] = [
 ];
 const CAMINHO_DA_COZINHA = `/orders?statuses=${STATUS_DA_COZINHA.join(',')}&pageSize=100`;
 
+/** What the dining room shows of a table, and nothing else its reply carries. */
+export const figurasDaMesa = (mesa: MesaVista): MesaVista => ({
+  id: mesa.id,
+  status: mesa.status,
+  callKind: mesa.callKind,
+  openedAt: mesa.openedAt,
+  openOrderCount: mesa.openOrderCount,
+  openTotalInCents: mesa.openTotalInCents,
+  readyOrderCount: mesa.readyOrderCount,
+  pendingOrderCount: mesa.pendingOrderCount,
+});
+
 export const porId = <T extends { id: string }>(lista: T[]): T[] =>
   [...lista].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 
@@ -61,18 +73,7 @@ export async function lerSalao(cliente: ClienteInsistente): Promise<SalaoVisto> 
     ler<{ items: PedidoVisto[] }>(cliente, CAMINHO_DA_COZINHA),
   ]);
   return {
-    mesas: porId(
-      mesas.map((mesa) => ({
-        id: mesa.id,
-        status: mesa.status,
-        callKind: mesa.callKind,
-        openedAt: mesa.openedAt,
-        openOrderCount: mesa.openOrderCount,
-        openTotalInCents: mesa.openTotalInCents,
-        readyOrderCount: mesa.readyOrderCount,
-        pendingOrderCount: mesa.pendingOrderCount,
-      })),
-    ),
+    mesas: porId(mesas.map(figurasDaMesa)),
     cozinha: cozinha.items.map(({ id, status, type }) => ({ id, status, type })),
   };
 }
