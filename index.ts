@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
 // Defines the background position task at load, before the system can deliver to it.
-import './src/guidance/rastreamento';
+import './src/guidance/rastreamento/rastreamento';
 import { instalarPoliticaDeNotificacoes } from './src/live/instalarPoliticaDeNotificacoes';
 
 instalarPoliticaDeNotificacoes();

@@ -5,11 +5,11 @@ import polyline from '@mapbox/polyline';
 import { nearestPointOnLine } from '@turf/nearest-point-on-line';
 import type { Feature, LineString } from 'geojson';
 
-import { avaliarDesvio, DESVIO_ZERADO, type EstadoDeDesvio } from '../src/guidance/desvio';
-import { distancia, type Ponto, rumo } from '../src/guidance/geometria';
-import { decodificar } from '../src/guidance/polyline';
-import { type Andamento, progresso } from '../src/guidance/progresso';
-import { type Manobra, prepararTrecho, type TrechoPreparado } from '../src/guidance/trecho';
+import { avaliarDesvio, DESVIO_ZERADO, type EstadoDeDesvio } from '../src/guidance/guia/desvio';
+import { distancia, type Ponto, rumo } from '../src/guidance/guia/geometria';
+import { decodificar } from '../src/guidance/guia/polyline';
+import { type Andamento, progresso } from '../src/guidance/guia/progresso';
+import { type Manobra, prepararTrecho, type TrechoPreparado } from '../src/guidance/guia/trecho';
 import { type Figura, figura, linhaDaFigura } from './figura';
 
 const PONTOS_POR_TRECHO = [500, 2000, 5000];

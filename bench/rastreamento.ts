@@ -1,5 +1,5 @@
-import { conferirOcioso, type Ancora } from '../src/guidance/conferirOcioso';
-import { type ModoGps, podeEnviar } from '../src/guidance/podeEnviar';
+import { conferirOcioso, type Ancora } from '../src/guidance/rastreamento/conferirOcioso';
+import { type ModoGps, podeEnviar } from '../src/guidance/rastreamento/podeEnviar';
 import { type Figura, figura, linhaDaFigura } from './figura';
 
 /**

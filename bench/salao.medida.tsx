@@ -12,12 +12,12 @@ import { Dimensions } from 'react-native';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../jest/servidorDeTeste';
 import { criarMesa } from '../server/src/dados/mesas';
-import { apiFetch } from '../src/app/api';
-import type { Mesa, Pedido, Produto } from '../src/app/registros';
-import type { Sessao } from '../src/app/sessao';
-import { CozinhaScreen } from '../src/dining/CozinhaScreen';
+import { apiFetch } from '../src/core/api';
+import type { Mesa, Pedido, Produto } from '../src/core/registros';
+import type { Sessao } from '../src/core/sessao';
+import { CozinhaScreen } from '../src/dining/cozinha/CozinhaScreen';
 import type { TelaDaAba } from '../src/dining/rotas';
-import { SalaoScreen } from '../src/dining/SalaoScreen';
+import { SalaoScreen } from '../src/dining/salao/SalaoScreen';
 
 const MESAS = 60;
 const PEDIDOS = 100;

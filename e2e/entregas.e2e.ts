@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Locator, Page, Route } from 'playwright-core';
 
-import { distancia, rumo, type Ponto } from '../src/guidance/geometria';
-import { decodificar } from '../src/guidance/polyline';
+import { distancia, rumo, type Ponto } from '../src/guidance/guia/geometria';
+import { decodificar } from '../src/guidance/guia/polyline';
 import { formatCents, km } from '../src/ui/formato';
 import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 

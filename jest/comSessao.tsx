@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Socket } from 'socket.io-client';
 
-import { apiFetch } from '../src/app/api';
-import { definirEndereco } from '../src/app/endereco';
-import type { Sessao } from '../src/app/sessao';
-import { SessaoProvider } from '../src/app/SessaoProvider';
+import { apiFetch } from '../src/core/api';
+import { definirEndereco } from '../src/core/endereco';
+import type { Sessao } from '../src/core/sessao';
+import { SessaoProvider } from '../src/core/SessaoProvider';
 import { TempoRealProvider, useTempoReal } from '../src/live/TempoRealProvider';
 import { AvisoProvider } from '../src/ui/AvisoProvider';
 

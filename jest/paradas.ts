@@ -1,4 +1,4 @@
-import type { FormaDePagamento, Parada, PedidoDaParada } from '../src/app/registros';
+import type { FormaDePagamento, Parada, PedidoDaParada } from '../src/core/registros';
 
 /** A pending stop of an order paid in advance; each test changes only what it is about. */
 export function umaParada(

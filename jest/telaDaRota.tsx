@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { apiFetch } from '../src/app/api';
-import type { Parada, SituacaoDoEntregador } from '../src/app/registros';
-import type { Sessao } from '../src/app/sessao';
+import { apiFetch } from '../src/core/api';
+import type { Parada, SituacaoDoEntregador } from '../src/core/registros';
+import type { Sessao } from '../src/core/sessao';
 import { NavegacaoMotoboy } from '../src/courier/NavegacaoMotoboy';
-import { TAREFA_GPS } from '../src/guidance/rastreamento';
+import { TAREFA_GPS } from '../src/guidance/rastreamento/rastreamento';
 import { ComSessao, esperarCanal } from './comSessao';
 import { entregarLote, opcoesEmSegundoPlano } from './localizacaoFalsa';
 

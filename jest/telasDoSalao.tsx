@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { apiFetch } from '../src/app/api';
-import type { Mesa, Pedido } from '../src/app/registros';
-import type { Sessao } from '../src/app/sessao';
+import { apiFetch } from '../src/core/api';
+import type { Mesa, Pedido } from '../src/core/registros';
+import type { Sessao } from '../src/core/sessao';
 import { Navegacao } from '../src/dining/Navegacao';
 import { ComSessao, entrarNoBackend } from './comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from './servidorDeTeste';

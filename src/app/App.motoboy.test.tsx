@@ -4,15 +4,15 @@ import { aba, trocarDeAba } from '../../jest/abas';
 import * as armazemFalso from '../../jest/armazemFalso';
 import { opcoesEmSegundoPlano, prepararLocalizacao } from '../../jest/localizacaoFalsa';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
-import { ligarGps, TAREFA_GPS } from '../guidance/rastreamento';
-import { apiFetch } from './api';
+import { ligarGps, TAREFA_GPS } from '../guidance/rastreamento/rastreamento';
+import { apiFetch } from '../core/api';
 import { App } from './App';
 import { carregarAreaLogada } from './carregarAreaLogada';
-import { definirEndereco } from './endereco';
-import type { Sessao } from './sessao';
+import { definirEndereco } from '../core/endereco';
+import type { Sessao } from '../core/sessao';
 
-jest.mock('./config', () => ({
-  configuracao: { ...jest.requireActual('./config').configuracao, variante: 'motoboy' },
+jest.mock('../core/config', () => ({
+  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
 }));
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;

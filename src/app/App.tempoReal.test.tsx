@@ -8,8 +8,8 @@ import { iniciarPontoHttp, type PontoHttp, repassar } from '../../jest/pontoHttp
 import { vigiarPorta, type PortaVigiada } from '../../jest/portaVigiada';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import { App } from './App';
-import { configuracao } from './config';
-import { definirEndereco } from './endereco';
+import { configuracao } from '../core/config';
+import { definirEndereco } from '../core/endereco';
 
 jest.mock('../platform/aparelho', () => ({
   ...jest.requireActual('../platform/aparelho'),

@@ -5,10 +5,10 @@ import { aba, trocarDeAba } from '../../jest/abas';
 import { falharArmazem, guardado, reiniciarArmazem } from '../../jest/armazemFalso';
 import { enderecoSemServidor } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
-import { apiFetch } from './api';
+import { apiFetch } from '../core/api';
 import { App } from './App';
-import { definirEndereco } from './endereco';
-import type { Sessao } from './sessao';
+import { definirEndereco } from '../core/endereco';
+import type { Sessao } from '../core/sessao';
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;
 

@@ -3,17 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { desligarGps } from '../guidance/rastreamento';
+import { desligarGps } from '../guidance/rastreamento/rastreamento';
 import { registrarAparelho } from '../live/registrarAparelho';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { cores } from '../ui/tema';
 import { areaLogadaCarregada, carregarAreaLogada } from './carregarAreaLogada';
 import { EH_MOTOBOY } from './edicao';
 import { encerrarNoServidor } from './encerrarNoServidor';
-import { carregarEndereco } from './endereco';
+import { carregarEndereco } from '../core/endereco';
 import { FalhaNaAbertura } from './FalhaNaAbertura';
 import { LoginScreen } from './LoginScreen';
-import { carregarSessao, limparSessao, type Sessao } from './sessao';
+import { carregarSessao, limparSessao, type Sessao } from '../core/sessao';
 
 /** The saved address first: the restore asks the backend, and must ask the one the user chose. */
 async function restaurar(): Promise<Sessao | null> {

@@ -5,8 +5,8 @@ import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { AvisoProvider } from '../ui/AvisoProvider';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
 import { EH_MOTOBOY } from './edicao';
-import type { Sessao } from './sessao';
-import { SessaoProvider } from './SessaoProvider';
+import type { Sessao } from '../core/sessao';
+import { SessaoProvider } from '../core/SessaoProvider';
 
 export type PropsDaAreaLogada = { sessao: Sessao; sair: () => void };
 

@@ -3,12 +3,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardado, reiniciarArmazem } from '../../jest/armazemFalso';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
-import { definirEndereco } from './endereco';
+import { definirEndereco } from '../core/endereco';
 import { LoginScreen } from './LoginScreen';
-import type { Sessao } from './sessao';
+import type { Sessao } from '../core/sessao';
 
-jest.mock('./config', () => ({
-  configuracao: { ...jest.requireActual('./config').configuracao, variante: 'motoboy' },
+jest.mock('../core/config', () => ({
+  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
 }));
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;

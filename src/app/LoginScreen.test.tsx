@@ -9,10 +9,10 @@ import {
   type PontoHttp,
 } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
-import { ApiError, apiFetch } from './api';
-import { definirEndereco, enderecoAtual, enderecoPadrao } from './endereco';
+import { ApiError, apiFetch } from '../core/api';
+import { definirEndereco, enderecoAtual, enderecoPadrao } from '../core/endereco';
 import { LoginScreen } from './LoginScreen';
-import type { Sessao } from './sessao';
+import type { Sessao } from '../core/sessao';
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;
 /** Sits between the screen and the backend, so that tests see exactly what was sent. */

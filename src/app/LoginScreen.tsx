@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ALVO_MINIMO, cores, espaco, raio, sombra } from '../ui/tema';
-import { ApiError, apiFetch } from './api';
+import { ApiError, apiFetch } from '../core/api';
 import { EH_MOTOBOY } from './edicao';
 import { Servidor } from './Servidor';
 import {
@@ -23,7 +23,7 @@ import {
   salvarSessao,
   type Sessao,
   type Usuario,
-} from './sessao';
+} from '../core/sessao';
 
 const PRODUTO = EH_MOTOBOY ? 'Torvu Entregas' : 'Torvu Salão';
 const CHAMADA = EH_MOTOBOY

@@ -1,9 +1,9 @@
-import type { Configuracao } from './config';
+import type { Configuracao } from '../core/config';
 
 function edicaoCom(variante: string | undefined) {
   let edicao: typeof import('./edicao') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./config', () => ({
+    jest.doMock('../core/config', () => ({
       configuracao: { variante } as Partial<Configuracao>,
     }));
     edicao = jest.requireActual<typeof import('./edicao')>('./edicao');

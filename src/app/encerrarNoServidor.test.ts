@@ -1,9 +1,9 @@
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarPontoHttp, type PontoHttp, repassar } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import { configuracao } from './config';
+import { configuracao } from '../core/config';
 import { encerrarNoServidor } from './encerrarNoServidor';
-import { definirEndereco } from './endereco';
+import { definirEndereco } from '../core/endereco';
 
 jest.mock('../platform/aparelho', () => ({ ehAparelhoFisico: () => true }));
 

@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { aba, assentarAbas, iconesVisiveis, trocarDeAba, type No } from '../../jest/abas';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import type { Sessao } from '../app/sessao';
+import type { Sessao } from '../core/sessao';
 import { reiniciarArmazem } from '../../jest/armazemFalso';
 import { cores } from '../ui/tema';
 import { ESTILO_ABAS } from './estiloAbas';
 import { Icone } from './Icone';
 import { NavegacaoMotoboy } from './NavegacaoMotoboy';
 
-jest.mock('../app/config', () => ({
-  configuracao: { ...jest.requireActual('../app/config').configuracao, variante: 'motoboy' },
+jest.mock('../core/config', () => ({
+  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
 }));
 
 let mockRotaQuebrada = false;

@@ -10,7 +10,7 @@ import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
 import { ESTILO_ABAS } from './estiloAbas';
-import { GanhosScreen } from '../guidance/GanhosScreen';
+import { GanhosScreen } from '../guidance/ganhos/GanhosScreen';
 import { Icone } from './Icone';
 import type { RotasDoMotoboy } from './rotas';
 import { RotaScreen } from './RotaScreen';

@@ -18,11 +18,11 @@ import {
   situacaoDo,
   type PedidoDeTeste,
 } from '../../jest/telaDaRota';
-import { apiFetch } from '../app/api';
-import { definirEndereco } from '../app/endereco';
-import type { Acerto } from '../app/registros';
-import type { Sessao } from '../app/sessao';
-import { TAREFA_GPS } from '../guidance/rastreamento';
+import { apiFetch } from '../core/api';
+import { definirEndereco } from '../core/endereco';
+import type { Acerto } from '../core/registros';
+import type { Sessao } from '../core/sessao';
+import { TAREFA_GPS } from '../guidance/rastreamento/rastreamento';
 import { formatCents } from '../ui/formato';
 
 const ESPERA = { timeout: 10_000 };

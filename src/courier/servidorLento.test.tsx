@@ -7,9 +7,9 @@ import { prepararLocalizacao } from '../../jest/localizacaoFalsa';
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarRepassadorLento, type RepassadorLento } from '../../jest/repassadorLento';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import { definirEndereco } from '../app/endereco';
-import type { Parada, SituacaoDoEntregador } from '../app/registros';
-import type { Sessao } from '../app/sessao';
+import { definirEndereco } from '../core/endereco';
+import type { Parada, SituacaoDoEntregador } from '../core/registros';
+import type { Sessao } from '../core/sessao';
 import { NavegacaoMotoboy } from './NavegacaoMotoboy';
 
 /**

@@ -7,10 +7,10 @@ import { telaComLimite } from '../ui/LimiteDeErro';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores, espaco } from '../ui/tema';
 import type { NomeDoIcone } from '../ui/icone';
-import { CozinhaScreen } from './CozinhaScreen';
+import { CozinhaScreen } from './cozinha/CozinhaScreen';
 import { Icone } from './Icone';
 import type { RotasDasAbas } from './rotas';
-import { SalaoScreen } from './SalaoScreen';
+import { SalaoScreen } from './salao/SalaoScreen';
 
 const Tab = createBottomTabNavigator<RotasDasAbas>();
 

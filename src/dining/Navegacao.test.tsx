@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { aba, assentarAbas, iconesVisiveis, trocarDeAba, type No } from '../../jest/abas';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import type { Sessao } from '../app/sessao';
+import type { Sessao } from '../core/sessao';
 import { cores } from '../ui/tema';
 import { Icone } from './Icone';
 import { Navegacao } from './Navegacao';
@@ -12,7 +12,7 @@ let mockQuebradas: string[] = [];
 
 // Small stand-ins for the dining screens: they use the navigation exactly as the real ones do, and
 // the dining room and the order entry crash while the test names them.
-jest.mock('./SalaoScreen', () => {
+jest.mock('./salao/SalaoScreen', () => {
   const { Button, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     SalaoScreen: ({ navigation }: import('./rotas').TelaDaAba<'Salao'>) => {
@@ -31,7 +31,7 @@ jest.mock('./SalaoScreen', () => {
   };
 });
 
-jest.mock('./CozinhaScreen', () => {
+jest.mock('./cozinha/CozinhaScreen', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -42,7 +42,7 @@ jest.mock('./CozinhaScreen', () => {
   };
 });
 
-jest.mock('./ContaDaMesaScreen', () => {
+jest.mock('./conta/ContaDaMesaScreen', () => {
   const { Button, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     ContaDaMesaScreen: ({ navigation, route }: import('./rotas').TelaDoSalao<'ContaDaMesa'>) => (
@@ -57,7 +57,7 @@ jest.mock('./ContaDaMesaScreen', () => {
   };
 });
 
-jest.mock('./LancarPedidoScreen', () => {
+jest.mock('./pedido/LancarPedidoScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     LancarPedidoScreen: ({ route }: import('./rotas').TelaDoSalao<'LancarPedido'>) => {

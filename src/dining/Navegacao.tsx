@@ -8,8 +8,8 @@ import { telaComLimite } from '../ui/LimiteDeErro';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
 import { Abas } from './Abas';
-import { ContaDaMesaScreen } from './ContaDaMesaScreen';
-import { LancarPedidoScreen } from './LancarPedidoScreen';
+import { ContaDaMesaScreen } from './conta/ContaDaMesaScreen';
+import { LancarPedidoScreen } from './pedido/LancarPedidoScreen';
 import type { RotasDoSalao } from './rotas';
 
 const Stack = createNativeStackNavigator<RotasDoSalao>();

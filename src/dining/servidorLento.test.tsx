@@ -9,8 +9,8 @@ import {
   type SalaoDeTeste,
   toqueLongo,
 } from '../../jest/telasDoSalao';
-import { definirEndereco } from '../app/endereco';
-import type { Mesa, Pedido } from '../app/registros';
+import { definirEndereco } from '../core/endereco';
+import type { Mesa, Pedido } from '../core/registros';
 
 /**
  * Every control that changes the store, tapped again and again while a slow network holds its

@@ -6,8 +6,8 @@ import { useEffect } from 'react';
 
 import { vigiarPorta, type PortaVigiada } from '../../jest/portaVigiada';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import { definirEndereco } from '../app/endereco';
-import { SessaoProvider } from '../app/SessaoProvider';
+import { definirEndereco } from '../core/endereco';
+import { SessaoProvider } from '../core/SessaoProvider';
 import { type TempoReal, TempoRealProvider, useTempoReal } from './TempoRealProvider';
 
 type MockOuvinte = (estado: string) => void;

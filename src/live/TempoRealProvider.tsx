@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { io, type Socket } from 'socket.io-client';
 
-import { enderecoAtual } from '../app/endereco';
-import { useToken } from '../app/SessaoProvider';
+import { enderecoAtual } from '../core/endereco';
+import { useToken } from '../core/SessaoProvider';
 import { aoMudarEstadoDoApp } from '../platform/aparelho';
 import { enderecoDoCanal } from './enderecoDoCanal';
 import { insistirNoCanal } from './insistirNoCanal';

@@ -1,4 +1,4 @@
-import { apiFetch } from '../app/api';
+import { apiFetch } from '../core/api';
 import { obterTokenDoAparelho } from './obterTokenDoAparelho';
 
 /** Stops the pushes to this phone; a failure never holds up the sign-out that asks for it. */

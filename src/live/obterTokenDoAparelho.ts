@@ -1,4 +1,4 @@
-import { configuracao } from '../app/config';
+import { configuracao } from '../core/config';
 import { ehAparelhoFisico } from '../platform/aparelho';
 import {
   configurarCanal,

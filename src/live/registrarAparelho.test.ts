@@ -9,8 +9,8 @@ import {
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { enderecoSemServidor, iniciarRepassador, type PontoHttp } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import { configuracao } from '../app/config';
-import { definirEndereco } from '../app/endereco';
+import { configuracao } from '../core/config';
+import { definirEndereco } from '../core/endereco';
 import { esquecerAparelho } from './esquecerAparelho';
 import { registrarAparelho } from './registrarAparelho';
 

@@ -1,4 +1,4 @@
-import { apiFetch } from '../app/api';
+import { apiFetch } from '../core/api';
 import { obterTokenDoAparelho } from './obterTokenDoAparelho';
 
 /** Tells the backend where to push for this session; any failure just leaves it without push. */

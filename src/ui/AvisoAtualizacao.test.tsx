@@ -10,7 +10,7 @@ import {
 } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 
-jest.mock('../app/config', () => ({
+jest.mock('../core/config', () => ({
   configuracao: { variante: 'garcom', versao: '1.2.9', apiUrl: 'http://127.0.0.1:9' },
 }));
 
@@ -52,7 +52,7 @@ function carregar() {
     ...jest.requireActual<typeof import('./CabecalhoTela')>('./CabecalhoTela'),
     Modal: jest.requireActual<typeof import('react-native')>('react-native').Modal,
     definirEndereco:
-      jest.requireActual<typeof import('../app/endereco')>('../app/endereco').definirEndereco,
+      jest.requireActual<typeof import('../core/endereco')>('../core/endereco').definirEndereco,
     aparelho: jest.requireMock<AparelhoFalso>('../platform/aparelho'),
     abrirEndereco: jest.requireMock<{ abrirEndereco: jest.Mock }>('../platform/links')
       .abrirEndereco,

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiError } from '../app/api';
+import { ApiError } from '../core/api';
 import { AvisoProvider, useAviso, type OperacoesDeAviso } from './AvisoProvider';
 import { cores } from './tema';
 

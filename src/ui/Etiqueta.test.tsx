@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ROTULO_STATUS, STATUS_DO_PEDIDO } from '../app/registros';
+import { ROTULO_STATUS, STATUS_DO_PEDIDO } from '../core/registros';
 import { Etiqueta } from './Etiqueta';
 import { CORES_STATUS } from './tema';
 

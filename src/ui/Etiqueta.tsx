@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ROTULO_STATUS, type StatusDoPedido } from '../app/registros';
+import { ROTULO_STATUS, type StatusDoPedido } from '../core/registros';
 import { CORES_STATUS, espaco, raio } from './tema';
 
 export function Etiqueta({ status }: { status: StatusDoPedido }) {

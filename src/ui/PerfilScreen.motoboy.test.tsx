@@ -4,11 +4,11 @@ import { guardado, reiniciarArmazem } from '../../jest/armazemFalso';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import type { Sessao } from '../app/sessao';
+import type { Sessao } from '../core/sessao';
 import { PerfilScreen } from './PerfilScreen';
 
-jest.mock('../app/config', () => ({
-  configuracao: { ...jest.requireActual('../app/config').configuracao, variante: 'motoboy' },
+jest.mock('../core/config', () => ({
+  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
 }));
 
 let backend: ServidorDeTeste;

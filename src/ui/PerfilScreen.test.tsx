@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import { definirEndereco } from '../app/endereco';
-import type { Sessao } from '../app/sessao';
+import { definirEndereco } from '../core/endereco';
+import type { Sessao } from '../core/sessao';
 import { PerfilScreen } from './PerfilScreen';
 import { cores } from './tema';
 

@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EH_MOTOBOY } from '../app/edicao';
-import { ehPapel, ROTULO_DO_PAPEL } from '../app/sessao';
-import { useSessao } from '../app/SessaoProvider';
-import { EscolhaNavegacao } from '../guidance/EscolhaNavegacao';
-import { Tutorial } from '../guidance/Tutorial';
+import { ehPapel, ROTULO_DO_PAPEL } from '../core/sessao';
+import { useSessao } from '../core/SessaoProvider';
+import { EscolhaNavegacao } from '../guidance/preferencias/EscolhaNavegacao';
+import { Tutorial } from '../guidance/preferencias/Tutorial';
 import { useTempoReal } from '../live/TempoRealProvider';
 import { useNotificacao, type EstadoDaNotificacao } from '../live/useNotificacao';
 import { avisarAtivacao } from './avisarAtivacao';

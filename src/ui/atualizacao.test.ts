@@ -12,7 +12,7 @@ import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servido
 
 type Modulos = {
   atualizacao: typeof import('./atualizacao');
-  definirEndereco: (typeof import('../app/endereco'))['definirEndereco'];
+  definirEndereco: (typeof import('../core/endereco'))['definirEndereco'];
   abrirUrl: jest.Mock<Promise<undefined>, [string]>;
 };
 
@@ -22,13 +22,13 @@ function carregar(versao: string, variante = 'garcom'): Modulos {
   const abrirUrl = jest.fn(async (_url: string) => undefined);
   jest.isolateModules(() => {
     jest.doMock('../platform/links', () => ({ abrirEndereco: abrirUrl }));
-    jest.doMock('../app/config', () => ({
+    jest.doMock('../core/config', () => ({
       configuracao: { variante, versao, apiUrl: 'http://127.0.0.1:9' },
     }));
     modulos = {
       atualizacao: jest.requireActual('./atualizacao'),
       definirEndereco:
-        jest.requireActual<typeof import('../app/endereco')>('../app/endereco').definirEndereco,
+        jest.requireActual<typeof import('../core/endereco')>('../core/endereco').definirEndereco,
       abrirUrl,
     };
   });

@@ -1,7 +1,7 @@
-import { apiFetch } from '../app/api';
-import { configuracao } from '../app/config';
+import { apiFetch } from '../core/api';
+import { configuracao } from '../core/config';
 import { EH_MOTOBOY } from '../app/edicao';
-import { enderecoAtual } from '../app/endereco';
+import { enderecoAtual } from '../core/endereco';
 import { abrirEndereco } from '../platform/links';
 import { versaoMaior } from './versaoMaior';
 

@@ -1,4 +1,4 @@
-import type { ItemDoPedido } from '../app/registros';
+import type { ItemDoPedido } from '../core/registros';
 import { decorrido, formatCents, hora, km, resumirItens } from './formato';
 
 describe('formatCents', () => {

@@ -1,4 +1,4 @@
-import type { ItemDoPedido } from '../app/registros';
+import type { ItemDoPedido } from '../core/registros';
 
 const ESPACO_INSEPARAVEL = '\u00a0';
 const MINUTO = 60_000;

@@ -1,4 +1,4 @@
-import { ApiError } from '../app/api';
+import { ApiError } from '../core/api';
 import { mensagemDeErro } from './mensagemDeErro';
 
 const SEM_CONEXAO = 'Sem conexão. Confira a internet e tente de novo.';

@@ -1,4 +1,4 @@
-import type { ApiError } from '../app/api';
+import type { ApiError } from '../core/api';
 
 function ehApiError(erro: unknown): erro is ApiError {
   return erro instanceof Error && erro.name === 'ApiError' && 'status' in erro;

@@ -1,4 +1,4 @@
-import type { StatusDoPedido } from '../app/registros';
+import type { StatusDoPedido } from '../core/registros';
 
 export const cores = {
   marca: '#173a56',

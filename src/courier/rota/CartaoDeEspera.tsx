@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Rota } from '../../app/registros';
+import type { Rota } from '../../core/registros';
 import { Botao } from '../../ui/Botao';
 import { cores, espaco, raio, sombra } from '../../ui/tema';
 

@@ -1,4 +1,4 @@
-import type { TipoDeIncidente } from '../../app/registros';
+import type { TipoDeIncidente } from '../../core/registros';
 import { Botao } from '../../ui/Botao';
 import { Folha } from '../../ui/Folha';
 import { cores } from '../../ui/tema';

@@ -1,4 +1,4 @@
-import type { Parada } from '../../app/registros';
+import type { Parada } from '../../core/registros';
 import { Botao } from '../../ui/Botao';
 import { Folha } from '../../ui/Folha';
 import { primeiroNome } from './texto';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Modal, Platform } from 'react-native';
 
 import { umaForma, umaParada } from '../../../jest/paradas';
-import type { FormaDePagamento, Parada, PedidoDaParada } from '../../app/registros';
+import type { FormaDePagamento, Parada, PedidoDaParada } from '../../core/registros';
 import { FolhaCobranca } from './FolhaCobranca';
 import { valorCobrado } from './valorCobrado';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { FormaDePagamento, Parada } from '../../app/registros';
+import type { FormaDePagamento, Parada } from '../../core/registros';
 import { formatCents } from '../../ui/formato';
 import { ALVO_MINIMO, cores, espaco, raio } from '../../ui/tema';
 import { nomeDaForma } from './nomeDaForma';

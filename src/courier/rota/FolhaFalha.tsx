@@ -1,4 +1,4 @@
-import type { Parada } from '../../app/registros';
+import type { Parada } from '../../core/registros';
 import { Folha } from '../../ui/Folha';
 import { OpcaoFolha } from '../../ui/OpcaoFolha';
 import { cores } from '../../ui/tema';

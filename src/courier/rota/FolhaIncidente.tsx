@@ -1,4 +1,4 @@
-import { TIPOS_DE_INCIDENTE, type TipoDeIncidente } from '../../app/registros';
+import { TIPOS_DE_INCIDENTE, type TipoDeIncidente } from '../../core/registros';
 import { abrirEndereco } from '../../platform/links';
 import { Folha } from '../../ui/Folha';
 import { OpcaoFolha } from '../../ui/OpcaoFolha';

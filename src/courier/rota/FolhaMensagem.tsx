@@ -1,4 +1,4 @@
-import type { Parada } from '../../app/registros';
+import type { Parada } from '../../core/registros';
 import { abrirEndereco } from '../../platform/links';
 import { Folha } from '../../ui/Folha';
 import { hora } from '../../ui/formato';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Linking, RefreshControl, Text } from 'react-native';
 
-import type { Rota } from '../../app/registros';
+import type { Rota } from '../../core/registros';
 import { LayoutEspera } from './LayoutEspera';
 
 type Props = ComponentProps<typeof LayoutEspera>;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Rota, TotaisDoPeriodo } from '../../app/registros';
-import { NOME_APP, type AppNavegacao } from '../../guidance/appNavegacao';
-import type { ResultadoGps } from '../../guidance/rastreamento';
+import type { Rota, TotaisDoPeriodo } from '../../core/registros';
+import { NOME_APP, type AppNavegacao } from '../../guidance/preferencias/appNavegacao';
+import type { ResultadoGps } from '../../guidance/rastreamento/rastreamento';
 import { abrirAjustesDoApp } from '../../platform/links';
 import { Erro } from '../../ui/Erro';
 import { FaixaAtualizacao } from '../../ui/FaixaAtualizacao';

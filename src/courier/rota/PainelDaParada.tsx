@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Parada } from '../../app/registros';
+import type { Parada } from '../../core/registros';
 import type { NomeDoIcone } from '../../ui/icone';
 import { abrirEndereco } from '../../platform/links';
 import { formatCents, hora, km } from '../../ui/formato';

@@ -8,7 +8,7 @@ import { Banner } from './Banner';
 import { FaixaNotificacao } from './FaixaNotificacao';
 import type { GlifoMi } from './glifoMi';
 import type { VistaDoBanner } from './painel';
-import type { ResultadoGps } from '../../guidance/rastreamento';
+import type { ResultadoGps } from '../../guidance/rastreamento/rastreamento';
 
 type Props = {
   notificacoesDesligadas: boolean;

@@ -1,4 +1,4 @@
-import { entrarNoExpediente, sairDoExpediente } from '../../guidance/rastreamento';
+import { entrarNoExpediente, sairDoExpediente } from '../../guidance/rastreamento/rastreamento';
 import type { EstadoDaRota } from './useRota';
 
 /**

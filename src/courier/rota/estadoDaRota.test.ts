@@ -1,6 +1,6 @@
 import { umaParada } from '../../../jest/paradas';
-import type { Rota, SituacaoDoEntregador, TotaisDoPeriodo } from '../../app/registros';
-import type { Posicao } from '../../guidance/posicao';
+import type { Rota, SituacaoDoEntregador, TotaisDoPeriodo } from '../../core/registros';
+import type { Posicao } from '../../guidance/guia/posicao';
 import { ESTADO_INICIAL, estadoDaRota, type EstadoDaTela, type EventoDaRota } from './estadoDaRota';
 
 const LOJA = { lat: -23.5617, lng: -46.6559 };

@@ -3,9 +3,9 @@ import {
   rotaAtiva,
   type SituacaoDoEntregador,
   type TotaisDoPeriodo,
-} from '../../app/registros';
-import type { Posicao } from '../../guidance/posicao';
-import type { MotivoDoFim, ResultadoGps } from '../../guidance/rastreamento';
+} from '../../core/registros';
+import type { Posicao } from '../../guidance/guia/posicao';
+import type { MotivoDoFim, ResultadoGps } from '../../guidance/rastreamento/rastreamento';
 import { deveGuiarParaLoja } from './regras';
 
 /** The runner's keys: one server action at a time, and its busy look. */

@@ -1,4 +1,4 @@
-import type { Parada, TipoDeIncidente } from '../../app/registros';
+import type { Parada, TipoDeIncidente } from '../../core/registros';
 import type { NomeDoIcone } from '../../ui/icone';
 import { primeiroNome } from './texto';
 

@@ -1,4 +1,4 @@
-import type { FormaDePagamento } from '../../app/registros';
+import type { FormaDePagamento } from '../../core/registros';
 
 const NOME_DO_TIPO: ReadonlyMap<string, string> = new Map([
   ['CASH', 'Dinheiro'],

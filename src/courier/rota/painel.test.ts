@@ -1,7 +1,7 @@
 import { umaParada } from '../../../jest/paradas';
-import type { Parada, Rota } from '../../app/registros';
-import type { Posicao } from '../../guidance/posicao';
-import type { Manobra } from '../../guidance/trecho';
+import type { Parada, Rota } from '../../core/registros';
+import type { Posicao } from '../../guidance/guia/posicao';
+import type { Manobra } from '../../guidance/guia/trecho';
 import { cores } from '../../ui/tema';
 import {
   banner,

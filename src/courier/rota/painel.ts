@@ -1,8 +1,8 @@
-import type { Parada, Rota } from '../../app/registros';
-import { distancia, type Ponto } from '../../guidance/geometria';
-import { ICONE_MANOBRA_MI } from '../../guidance/iconeManobra';
-import type { Posicao } from '../../guidance/posicao';
-import type { Guia } from '../../guidance/useGuia';
+import type { Parada, Rota } from '../../core/registros';
+import { distancia, type Ponto } from '../../guidance/guia/geometria';
+import { ICONE_MANOBRA_MI } from '../../guidance/guia/iconeManobra';
+import type { Posicao } from '../../guidance/guia/posicao';
+import type { Guia } from '../../guidance/guia/useGuia';
 import { km } from '../../ui/formato';
 import { cores } from '../../ui/tema';
 import type { GlifoMi } from './glifoMi';

@@ -20,11 +20,11 @@ import {
   situacaoDo,
   type PedidoDeTeste,
 } from '../../../jest/telaDaRota';
-import { apiFetch } from '../../app/api';
-import { definirEndereco } from '../../app/endereco';
-import type { ResumoDoDia } from '../../app/registros';
-import type { Sessao } from '../../app/sessao';
-import { TAREFA_GPS } from '../../guidance/rastreamento';
+import { apiFetch } from '../../core/api';
+import { definirEndereco } from '../../core/endereco';
+import type { ResumoDoDia } from '../../core/registros';
+import type { Sessao } from '../../core/sessao';
+import { TAREFA_GPS } from '../../guidance/rastreamento/rastreamento';
 
 jest.mock('../../platform/links', () => jest.requireActual('../../../jest/linksFalsos'));
 

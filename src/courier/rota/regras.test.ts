@@ -1,6 +1,6 @@
 import { umaParada } from '../../../jest/paradas';
-import type { LojaDoEntregador, Parada, Rota, SituacaoDoEntregador } from '../../app/registros';
-import type { Posicao } from '../../guidance/posicao';
+import type { LojaDoEntregador, Parada, Rota, SituacaoDoEntregador } from '../../core/registros';
+import type { Posicao } from '../../guidance/guia/posicao';
 import {
   avisoDeRota,
   concluida,

@@ -7,10 +7,10 @@ import {
   type PosicaoDaLoja,
   type Rota,
   type SituacaoDoEntregador,
-} from '../../app/registros';
-import { distancia } from '../../guidance/geometria';
-import type { Destino, Posicao } from '../../guidance/posicao';
-import type { LeituraGps, ModoGps } from '../../guidance/rastreamento';
+} from '../../core/registros';
+import { distancia } from '../../guidance/guia/geometria';
+import type { Destino, Posicao } from '../../guidance/guia/posicao';
+import type { LeituraGps, ModoGps } from '../../guidance/rastreamento/rastreamento';
 import { primeiroNome, soDigitos } from './texto';
 
 /** What the route screen works out from its data on every redraw. */

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { ApiError, apiFetch } from '../../app/api';
-import type { Parada } from '../../app/registros';
+import { ApiError, apiFetch } from '../../core/api';
+import type { Parada } from '../../core/registros';
 import { mensagemDeErro } from '../../ui/mensagemDeErro';
 import { primeiroNome } from './texto';
 import type { EstadoDaRota } from './useRota';

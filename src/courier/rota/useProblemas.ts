@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Parada, TipoDeIncidente } from '../../app/registros';
+import type { Parada, TipoDeIncidente } from '../../core/registros';
 import type { EstadoDaRota } from './useRota';
 
 export type Problemas = {

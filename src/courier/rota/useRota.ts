@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef } from 'react';
 
-import { ApiError, apiFetch } from '../../app/api';
-import type { ResumoDoDia, SituacaoDoEntregador } from '../../app/registros';
-import { useToken } from '../../app/SessaoProvider';
+import { ApiError, apiFetch } from '../../core/api';
+import type { ResumoDoDia, SituacaoDoEntregador } from '../../core/registros';
+import { useToken } from '../../core/SessaoProvider';
 import {
   definirEmRota,
   definirToken,
@@ -13,8 +13,8 @@ import {
   ouvirExpediente,
   ouvirPosicao,
   type ResultadoGps,
-} from '../../guidance/rastreamento';
-import { useGuia, type Guia } from '../../guidance/useGuia';
+} from '../../guidance/rastreamento/rastreamento';
+import { useGuia, type Guia } from '../../guidance/guia/useGuia';
 import { avisarAgora } from '../../live/avisarAgora';
 import { useTempoReal } from '../../live/TempoRealProvider';
 import { aoMudarEstadoDoApp } from '../../platform/aparelho';

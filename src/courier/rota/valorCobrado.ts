@@ -1,4 +1,4 @@
-import type { FormaDePagamento, Parada } from '../../app/registros';
+import type { FormaDePagamento, Parada } from '../../core/registros';
 
 /**
  * The amount to collect at the door. Paying with another of the store's methods takes the fee of
