@@ -7,6 +7,9 @@
 /** Any module of this repository: not a package, not one of Node's own. */
 const nosso = { pathNot: '(^|/)node_modules/', dependencyTypesNot: ['core'] };
 
+/** Tests assemble the pieces (a screen with its edition, the core with the test backend). */
+const TESTES = '\\.test\\.tsx?$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -25,32 +28,71 @@ module.exports = {
       to: { ...nosso, pathNot: [nosso.pathNot, '^src/platform/'] },
     },
     {
+      name: 'nucleo-isolado',
+      comment:
+        'O núcleo (cliente da API, sessão, registros, porta da edição) só importa a si mesmo, a plataforma e o contrato do servidor.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: TESTES },
+      to: { ...nosso, pathNot: [nosso.pathNot, '^src/(core|platform)/', '^server/src/contrato/'] },
+    },
+    {
+      name: 'app-so-tipos-do-contrato',
+      comment: 'O app só importa tipos do servidor, e só do seu contrato.',
+      severity: 'error',
+      from: { path: '^(src|index\\.ts)' },
+      to: {
+        path: '^server/',
+        pathNot: '^server/src/contrato/',
+      },
+    },
+    {
+      name: 'contrato-sem-codigo-no-app',
+      comment: 'Do contrato do servidor, o app leva só tipos: nada do servidor entra no bundle.',
+      severity: 'error',
+      from: { path: '^(src|index\\.ts)' },
+      to: { path: '^server/src/contrato/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'porta-so-na-raiz',
+      comment: 'Só a raiz escolhe a edição do build.',
+      severity: 'error',
+      from: { pathNot: '^index\\.ts$' },
+      to: { path: '^@torvu/edicao$' },
+    },
+    {
+      name: 'app-sem-edicao',
+      comment: 'A abertura, o login e a área logada não importam uma edição: recebem a porta dela.',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: TESTES },
+      to: { path: '^src/(dining|courier|guidance)/' },
+    },
+    {
       name: 'salao-sem-entregas',
-      comment: 'O salão não importa o módulo de entregas.',
+      comment: 'O salão não importa as entregas nem a navegação do entregador.',
       severity: 'error',
       from: { path: '^src/dining/' },
-      to: { path: '^src/courier/' },
+      to: { path: '^src/(courier|guidance)/' },
     },
     {
       name: 'entregas-sem-salao',
       comment: 'As entregas não importam o módulo do salão.',
       severity: 'error',
-      from: { path: '^src/courier/' },
+      from: { path: '^src/(courier|guidance)/' },
       to: { path: '^src/dining/' },
     },
     {
       name: 'interface-sem-edicao',
-      comment: 'A interface comum não importa uma edição.',
+      comment: 'A interface comum não importa uma edição nem a abertura do app.',
       severity: 'error',
       from: { path: '^src/ui/' },
-      to: { path: '^src/(dining|courier)/' },
+      to: { path: '^src/(dining|courier|guidance|app)/' },
     },
     {
       name: 'tempo-real-sem-edicao',
-      comment: 'O tempo real não importa uma edição.',
+      comment: 'O tempo real não importa uma edição nem a abertura do app.',
       severity: 'error',
       from: { path: '^src/live/' },
-      to: { path: '^src/(dining|courier|guidance)/' },
+      to: { path: '^src/(dining|courier|guidance|app)/' },
     },
     {
       name: 'pagina-do-mapa-isolada',
@@ -66,7 +108,7 @@ module.exports = {
       from: { path: '^server/' },
       to: {
         path: [
-          '^src/(ui|live|dining|courier|guidance|platform)/',
+          '^src/(app|ui|live|dining|courier|guidance|platform)/',
           '(^|/)node_modules/(react-native|expo-[^/]+)/',
         ],
       },
@@ -76,7 +118,7 @@ module.exports = {
       comment: 'O servidor só importa tipos do app.',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: '^src/app/', dependencyTypesNot: ['type-only'] },
+      to: { path: '^src/core/', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {

@@ -26,4 +26,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The edition's door exists only at bundle time: Metro resolves it from the build setting.
+    files: ['index.ts'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^@torvu/edicao$'] }] },
+  },
 ]);

@@ -1,9 +1,10 @@
+import { porta } from '@torvu/edicao';
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
-// Defines the background position task at load, before the system can deliver to it.
-import './src/guidance/rastreamento/rastreamento';
+import { instalarEdicao } from './src/core/edicao';
 import { instalarPoliticaDeNotificacoes } from './src/live/instalarPoliticaDeNotificacoes';
 
+instalarEdicao(porta);
 instalarPoliticaDeNotificacoes();
 registerRootComponent(App);

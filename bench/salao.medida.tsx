@@ -14,7 +14,7 @@ import { iniciarServidorDeTeste, type ServidorDeTeste } from '../jest/servidorDe
 import { criarMesa } from '../server/src/dados/mesas';
 import { apiFetch } from '../src/core/api';
 import type { Mesa, Pedido, Produto } from '../src/core/registros';
-import type { Sessao } from '../src/core/sessao';
+import type { Sessao } from '../src/core/usuario';
 import { CozinhaScreen } from '../src/dining/cozinha/CozinhaScreen';
 import type { TelaDaAba } from '../src/dining/rotas';
 import { SalaoScreen } from '../src/dining/salao/SalaoScreen';

@@ -12,7 +12,8 @@ export const ARTEFATOS = join(RAIZ, 'e2e', 'artifacts');
 export const SENHA_DEMO = 'torvu-demo';
 
 /** The web builds have their API address baked in, so the journeys' backend keeps one port. */
-const PORTA = process.env.E2E_PORT ?? '3917';
+export const PORTA = process.env.E2E_PORT ?? '3917';
+export const PASTA_WEB = join(RAIZ, 'dist', `e2e-${PORTA}`);
 
 export type Ambiente = {
   servidor: ServidorDeTeste;
@@ -37,10 +38,9 @@ export async function prepararAmbiente(): Promise<Ambiente | null> {
     return null;
   }
   mkdirSync(ARTEFATOS, { recursive: true });
-  const pastaWeb = join(RAIZ, 'dist', `e2e-${PORTA}`);
-  await construirWeb(pastaWeb, `http://127.0.0.1:${PORTA}`);
+  await construirWeb(PASTA_WEB, `http://127.0.0.1:${PORTA}`);
   const pastaDeDownloads = mkdtempSync(join(tmpdir(), `torvu-e2e-downloads-${PORTA}-`));
-  const env = { PORT: PORTA, TORVU_WEB: pastaWeb, TORVU_DOWNLOADS: pastaDeDownloads };
+  const env = { PORT: PORTA, TORVU_WEB: PASTA_WEB, TORVU_DOWNLOADS: pastaDeDownloads };
   let servidor = await iniciarServidorDeTeste({ env });
   const navegador = await abrirNavegador(chromium);
   const violacoes = vigiarPolitica(navegador);

@@ -6,8 +6,8 @@ import type { Socket } from 'socket.io-client';
 
 import { apiFetch } from '../src/core/api';
 import { definirEndereco } from '../src/core/endereco';
-import type { Sessao } from '../src/core/sessao';
 import { SessaoProvider } from '../src/core/SessaoProvider';
+import type { Sessao } from '../src/core/usuario';
 import { TempoRealProvider, useTempoReal } from '../src/live/TempoRealProvider';
 import { AvisoProvider } from '../src/ui/AvisoProvider';
 

@@ -26,3 +26,11 @@ jest.mock('../src/platform/fala', () => jest.requireActual('./falaFalsa'));
 
 // The phone's location is a scripted source: tests deliver the fixes and read what runs.
 jest.mock('../src/platform/localizacao', () => jest.requireActual('./localizacaoFalsa'));
+
+// The root installs the edition its bundle was built for; tests run the waiter's unless a test
+// file installs the courier's door itself.
+jest
+  .requireActual<typeof import('../src/core/edicao')>('../src/core/edicao')
+  .instalarEdicao(
+    jest.requireActual<typeof import('../src/dining/porta')>('../src/dining/porta').porta,
+  );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { apiFetch } from '../src/core/api';
 import type { Parada, SituacaoDoEntregador } from '../src/core/registros';
-import type { Sessao } from '../src/core/sessao';
+import type { Sessao } from '../src/core/usuario';
 import { NavegacaoMotoboy } from '../src/courier/NavegacaoMotoboy';
 import { TAREFA_GPS } from '../src/guidance/rastreamento/rastreamento';
 import { ComSessao, esperarCanal } from './comSessao';

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { apiFetch } from '../src/core/api';
 import type { Mesa, Pedido } from '../src/core/registros';
-import type { Sessao } from '../src/core/sessao';
+import type { Sessao } from '../src/core/usuario';
 import { Navegacao } from '../src/dining/Navegacao';
 import { ComSessao, entrarNoBackend } from './comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from './servidorDeTeste';

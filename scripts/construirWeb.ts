@@ -3,14 +3,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { EDICOES as EDICOES_DO_BUILD } from '../edicoes';
 import { comprimirWeb } from './comprimirWeb';
+import { registrarModulos } from './modulosDaBuild';
 import { fontesDaPolitica } from './politicaDaWeb';
 
-/** The two editions as the web build serves them: folder under the output, build variant. */
-export const EDICOES = [
-  { pasta: 'salao', variante: 'garcom' },
-  { pasta: 'entregas', variante: 'motoboy' },
-] as const;
+/** The editions as the web build serves them: folder under the output, build variant. */
+export const EDICOES = EDICOES_DO_BUILD.map(({ web, variante }) => ({ pasta: web, variante }));
 
 const RAIZ = join(__dirname, '..');
 const FONTES = [
@@ -19,9 +18,12 @@ const FONTES = [
   'plugins',
   'public',
   'index.ts',
+  'edicoes.js',
+  'metro.config.js',
   'app.config.ts',
   'package-lock.json',
   'scripts/comprimirWeb.ts',
+  'scripts/modulosDaBuild.ts',
   'scripts/politicaDaWeb.ts',
 ];
 
@@ -56,6 +58,7 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
         '--output-dir',
         destino,
         '--clear',
+        '--source-maps',
       ],
       {
         cwd: RAIZ,
@@ -89,6 +92,7 @@ export async function construirWeb(saida: string, apiUrl: string): Promise<void>
     rmSync(destino, { recursive: true, force: true });
     process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
     await exportar(destino, pasta, variante, apiUrl);
+    registrarModulos(destino);
     await comprimirWeb(destino);
     // What the pages load beyond their origin, for the policy the backend sends with them.
     writeFileSync(

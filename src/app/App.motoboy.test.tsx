@@ -2,18 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { aba, trocarDeAba } from '../../jest/abas';
 import * as armazemFalso from '../../jest/armazemFalso';
+import { portaDasEntregas } from '../../jest/edicoes';
 import { opcoesEmSegundoPlano, prepararLocalizacao } from '../../jest/localizacaoFalsa';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
-import { ligarGps, TAREFA_GPS } from '../guidance/rastreamento/rastreamento';
 import { apiFetch } from '../core/api';
+import { instalarEdicao } from '../core/edicao';
+import { definirEndereco } from '../core/endereco';
+import type { Sessao } from '../core/usuario';
+import { ligarGps, TAREFA_GPS } from '../guidance/rastreamento/rastreamento';
 import { App } from './App';
 import { carregarAreaLogada } from './carregarAreaLogada';
-import { definirEndereco } from '../core/endereco';
-import type { Sessao } from '../core/sessao';
 
-jest.mock('../core/config', () => ({
-  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
-}));
+instalarEdicao(portaDasEntregas);
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;
 

@@ -7,9 +7,9 @@ import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarPontoHttp, type PontoHttp, repassar } from '../../jest/pontoHttp';
 import { vigiarPorta, type PortaVigiada } from '../../jest/portaVigiada';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import { App } from './App';
 import { configuracao } from '../core/config';
 import { definirEndereco } from '../core/endereco';
+import { App } from './App';
 
 jest.mock('../platform/aparelho', () => ({
   ...jest.requireActual('../platform/aparelho'),

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { aba, trocarDeAba } from '../../jest/abas';
-
 import { falharArmazem, guardado, reiniciarArmazem } from '../../jest/armazemFalso';
 import { enderecoSemServidor } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
 import { apiFetch } from '../core/api';
-import { App } from './App';
 import { definirEndereco } from '../core/endereco';
-import type { Sessao } from '../core/sessao';
+import type { Sessao } from '../core/usuario';
+import { App } from './App';
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;
 

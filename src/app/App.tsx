@@ -3,17 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { desligarGps } from '../guidance/rastreamento/rastreamento';
+import { edicao } from '../core/edicao';
+import { carregarEndereco } from '../core/endereco';
+import { carregarSessao, limparSessao } from '../core/sessao';
+import type { Sessao } from '../core/usuario';
 import { registrarAparelho } from '../live/registrarAparelho';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { cores } from '../ui/tema';
 import { areaLogadaCarregada, carregarAreaLogada } from './carregarAreaLogada';
-import { EH_MOTOBOY } from './edicao';
 import { encerrarNoServidor } from './encerrarNoServidor';
-import { carregarEndereco } from '../core/endereco';
 import { FalhaNaAbertura } from './FalhaNaAbertura';
 import { LoginScreen } from './LoginScreen';
-import { carregarSessao, limparSessao, type Sessao } from '../core/sessao';
 
 /** The saved address first: the restore asks the backend, and must ask the one the user chose. */
 async function restaurar(): Promise<Sessao | null> {
@@ -22,12 +22,14 @@ async function restaurar(): Promise<Sessao | null> {
 }
 
 /**
- * The phone's own part of sign-out: background positions stop before the session they would be
- * sent with goes. A store that cannot delete still signs the user out of this run; the next
+ * The phone's own part of sign-out: what the edition runs in the background (the courier's
+ * positions) stops before the session it would be sent with goes. A store that cannot delete still signs the user out of this run; the next
  * start asks the backend about the session that stayed behind.
  */
 async function encerrarNoAparelho(): Promise<void> {
-  if (EH_MOTOBOY) await desligarGps();
+  await edicao()
+    .aoSair()
+    .catch(() => undefined);
   await limparSessao().catch(() => undefined);
 }
 

@@ -1,22 +1,23 @@
-import { NavegacaoMotoboy } from '../courier/NavegacaoMotoboy';
-import { Navegacao } from '../dining/Navegacao';
+import type { ReactNode } from 'react';
+
+import type { PropsDaAreaLogada } from '../core/edicao';
+import { SessaoProvider } from '../core/SessaoProvider';
 import { TempoRealProvider } from '../live/TempoRealProvider';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { AvisoProvider } from '../ui/AvisoProvider';
 import { LimiteDeErro } from '../ui/LimiteDeErro';
-import { EH_MOTOBOY } from './edicao';
-import type { Sessao } from '../core/sessao';
-import { SessaoProvider } from '../core/SessaoProvider';
-
-export type PropsDaAreaLogada = { sessao: Sessao; sair: () => void };
 
 /** The signed-in app: its providers, outermost first, around the edition's navigation. */
-export function AreaLogada({ sessao, sair }: PropsDaAreaLogada) {
+export function AreaLogada({
+  sessao,
+  sair,
+  children,
+}: PropsDaAreaLogada & { children: ReactNode }) {
   return (
     <SessaoProvider sessao={sessao} sair={sair}>
       <AvisoProvider>
         <LimiteDeErro>
-          <TempoRealProvider>{EH_MOTOBOY ? <NavegacaoMotoboy /> : <Navegacao />}</TempoRealProvider>
+          <TempoRealProvider>{children}</TempoRealProvider>
         </LimiteDeErro>
         <AvisoAtualizacao />
       </AvisoProvider>

@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardado, reiniciarArmazem } from '../../jest/armazemFalso';
+import { portaDasEntregas } from '../../jest/edicoes';
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
+import { instalarEdicao } from '../core/edicao';
 import { definirEndereco } from '../core/endereco';
+import type { Sessao } from '../core/usuario';
 import { LoginScreen } from './LoginScreen';
-import type { Sessao } from '../core/sessao';
 
-jest.mock('../core/config', () => ({
-  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
-}));
+instalarEdicao(portaDasEntregas);
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;
 

@@ -11,8 +11,8 @@ import {
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
 import { ApiError, apiFetch } from '../core/api';
 import { definirEndereco, enderecoAtual, enderecoPadrao } from '../core/endereco';
+import type { Sessao } from '../core/usuario';
 import { LoginScreen } from './LoginScreen';
-import type { Sessao } from '../core/sessao';
 
 let backend: Awaited<ReturnType<typeof iniciarServidorDeTeste>>;
 /** Sits between the screen and the backend, so that tests see exactly what was sent. */

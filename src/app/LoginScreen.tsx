@@ -11,24 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ALVO_MINIMO, cores, espaco, raio, sombra } from '../ui/tema';
 import { ApiError, apiFetch } from '../core/api';
-import { EH_MOTOBOY } from './edicao';
+import { edicao } from '../core/edicao';
+import { salvarSessao } from '../core/sessao';
+import { ehUsuario, type Sessao, type Usuario } from '../core/usuario';
+import { ALVO_MINIMO, cores, espaco, raio, sombra } from '../ui/tema';
 import { Servidor } from './Servidor';
-import {
-  ehPapel,
-  ehUsuario,
-  PAPEIS_ACEITOS,
-  ROTULO_DO_PAPEL,
-  salvarSessao,
-  type Sessao,
-  type Usuario,
-} from '../core/sessao';
 
-const PRODUTO = EH_MOTOBOY ? 'Torvu Entregas' : 'Torvu Salão';
-const CHAMADA = EH_MOTOBOY
-  ? 'Suas rotas, o mapa e o caixa do dia'
-  : 'Mesas, pedidos e conta, na palma da mão';
 const FALHA_GENERICA = 'Não consegui entrar agora. Tente de novo.';
 
 type RespostaDoLogin = { accessToken: string; user: Usuario };
@@ -39,23 +28,13 @@ function ehRespostaDoLogin(valor: unknown): valor is RespostaDoLogin {
   return typeof accessToken === 'string' && accessToken !== '' && ehUsuario(user);
 }
 
-function papelAceito(role: string): boolean {
-  return (PAPEIS_ACEITOS as readonly string[]).includes(role);
-}
-
-function recusa(role: string): string {
-  if (EH_MOTOBOY) return 'Este app é dos entregadores. O garçom e o atendente usam o Torvu Salão.';
-  if (role === 'MOTOBOY') return 'Este app é do salão. O app de entregas é o Torvu Entregas.';
-  if (ehPapel(role)) return `Conta de ${ROTULO_DO_PAPEL[role]} não entra por aqui.`;
-  return 'Esta conta não entra por aqui.';
-}
-
 type Props = {
   onEntrar: (sessao: Sessao) => void;
 };
 
 export function LoginScreen({ onEntrar }: Props) {
   const margens = useSafeAreaInsets();
+  const { produto, chamada, icone, papeisAceitos, recusa } = edicao();
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const [ocupado, setOcupado] = useState(false);
@@ -80,7 +59,7 @@ export function LoginScreen({ onEntrar }: Props) {
         body: { email: emailLimpo, password: senha },
       });
       if (!ehRespostaDoLogin(resposta)) throw new Error('Resposta de login incompleta.');
-      if (!papelAceito(resposta.user.role)) {
+      if (!(papeisAceitos as readonly string[]).includes(resposta.user.role)) {
         setErro(recusa(resposta.user.role));
         return;
       }
@@ -106,18 +85,14 @@ export function LoginScreen({ onEntrar }: Props) {
     >
       <View style={estilos.marca}>
         <View style={estilos.selo}>
-          <Ionicons
-            name={EH_MOTOBOY ? 'bicycle' : 'restaurant'}
-            size={40}
-            color={cores.sobrePrimaria}
-          />
+          <Ionicons name={icone} size={40} color={cores.sobrePrimaria} />
         </View>
         <Pressable onLongPress={() => setComServidor(true)}>
           <Text style={estilos.produto} accessibilityRole="header">
-            {PRODUTO}
+            {produto}
           </Text>
         </Pressable>
-        <Text style={estilos.chamada}>{CHAMADA}</Text>
+        <Text style={estilos.chamada}>{chamada}</Text>
       </View>
 
       <View style={estilos.cartao}>

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ALVO_MINIMO, cores, espaco, raio } from '../ui/tema';
 import { definirEndereco, enderecoAtual, enderecoPadrao } from '../core/endereco';
+import { ALVO_MINIMO, cores, espaco, raio } from '../ui/tema';
 
 /** The server address editor, hidden on the login screen until the product name is long-pressed. */
 export function Servidor() {

@@ -2,8 +2,8 @@ import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarPontoHttp, type PontoHttp, repassar } from '../../jest/pontoHttp';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import { configuracao } from '../core/config';
-import { encerrarNoServidor } from './encerrarNoServidor';
 import { definirEndereco } from '../core/endereco';
+import { encerrarNoServidor } from './encerrarNoServidor';
 
 jest.mock('../platform/aparelho', () => ({ ehAparelhoFisico: () => true }));
 

@@ -1,5 +1,5 @@
-import { esquecerAparelho } from '../live/esquecerAparelho';
 import { apiFetch } from '../core/api';
+import { esquecerAparelho } from '../live/esquecerAparelho';
 
 /** Long enough for a slow mobile network, short enough that a stalled call lets the next go. */
 const PRAZO_MS = 5000;

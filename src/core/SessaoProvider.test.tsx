@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Sessao } from './sessao';
 import { SessaoProvider, useSessao, useToken } from './SessaoProvider';
+import type { Sessao } from './usuario';
 
 const SESSAO: Sessao = { accessToken: 'tk-1', usuario: { role: 'GARCOM', name: 'Ana' } };
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { Sessao } from './sessao';
+import type { Sessao } from './usuario';
 
 export type ContextoDaSessao = {
   sessao: Sessao;

@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 
 /** The build settings, as app.config.ts put them into `extra`. No other module reads them. */
 export type Configuracao = {
-  variante: string;
   versao: string;
   apiUrl: string;
   pushProjectId: string | null;
@@ -28,7 +27,6 @@ function lerConfiguracao(): Configuracao {
   const extra: Extra = (expo?.extra as Extra | undefined) ?? {};
   const mapa = extra.mapa ?? {};
   return {
-    variante: texto(extra.variante, 'garcom'),
     versao: texto(expo?.version, '0.0.0'),
     apiUrl: texto(extra.apiUrl, 'https://api.torvu.com.br'),
     pushProjectId:

@@ -3,7 +3,8 @@ import { enderecoSemServidor, iniciarPontoHttp, type PontoHttp } from '../../jes
 import { iniciarServidorDeTeste } from '../../jest/servidorDeTeste';
 import { apiFetch } from './api';
 import { definirEndereco } from './endereco';
-import { carregarSessao, limparSessao, salvarSessao, type Sessao } from './sessao';
+import { carregarSessao, limparSessao, salvarSessao } from './sessao';
+import type { Sessao } from './usuario';
 
 const CHAVE = 'torvu.sessao';
 

@@ -1,50 +1,12 @@
 import { apagar, chaveDaEdicao, gravarTexto, lerTexto } from '../platform/armazem';
 import { ApiError, apiFetch } from './api';
-import { EH_MOTOBOY, VARIANTE } from '../app/edicao';
-import type { CodigoNovo } from './registros';
+import { edicao } from './edicao';
+import { ehUsuario, type Sessao } from './usuario';
 
 const CHAVE_COMUM = 'torvu.sessao';
 /** A courier's session must never open the waiter edition in the same browser, nor the reverse. */
-const CHAVE = chaveDaEdicao(CHAVE_COMUM, VARIANTE);
-
-export type Papel = 'SUPER_ADMIN' | 'LOJISTA' | 'ATENDENTE' | 'GARCOM' | 'MOTOBOY';
-
-/** The signed-in user as the backend sends it; fields beyond these are kept as they came. */
-export type Usuario = {
-  role: Papel | CodigoNovo;
-  name: string;
-  id?: string;
-  email?: string;
-  storeId?: string | null;
-  storeName?: string | null;
-  [campo: string]: unknown;
-};
-
-export type Sessao = {
-  accessToken: string;
-  usuario: Usuario;
-};
-
-export const PAPEIS_ACEITOS: readonly Papel[] = EH_MOTOBOY
-  ? ['MOTOBOY']
-  : ['LOJISTA', 'ATENDENTE', 'GARCOM'];
-
-export const ROTULO_DO_PAPEL: Readonly<Record<Papel, string>> = {
-  SUPER_ADMIN: 'Plataforma',
-  LOJISTA: 'Lojista',
-  ATENDENTE: 'Atendente',
-  GARCOM: 'Garçom',
-  MOTOBOY: 'Motoboy',
-};
-
-export function ehPapel(role: string): role is Papel {
-  return Object.prototype.hasOwnProperty.call(ROTULO_DO_PAPEL, role);
-}
-
-export function ehUsuario(valor: unknown): valor is Usuario {
-  if (typeof valor !== 'object' || valor === null) return false;
-  const { role, name } = valor as Record<string, unknown>;
-  return typeof role === 'string' && typeof name === 'string';
+function chave(): string {
+  return chaveDaEdicao(CHAVE_COMUM, edicao().variante);
 }
 
 function ehSessao(valor: unknown): valor is Sessao {
@@ -54,11 +16,11 @@ function ehSessao(valor: unknown): valor is Sessao {
 }
 
 export async function salvarSessao(sessao: Sessao): Promise<void> {
-  await gravarTexto(CHAVE, JSON.stringify(sessao));
+  await gravarTexto(chave(), JSON.stringify(sessao));
 }
 
 export async function limparSessao(): Promise<void> {
-  await apagar(CHAVE);
+  await apagar(chave());
 }
 
 function lerSessaoGuardada(texto: string): Sessao | null {
@@ -77,17 +39,22 @@ function lerSessaoGuardada(texto: string): Sessao | null {
 async function herdarSessaoComum(): Promise<string | null> {
   const texto = await lerTexto(CHAVE_COMUM);
   const sessao = texto ? lerSessaoGuardada(texto) : null;
-  if (!texto || !sessao || !(PAPEIS_ACEITOS as readonly string[]).includes(sessao.usuario.role)) {
+  if (
+    !texto ||
+    !sessao ||
+    !(edicao().papeisAceitos as readonly string[]).includes(sessao.usuario.role)
+  ) {
     return null;
   }
-  await gravarTexto(CHAVE, texto);
+  await gravarTexto(chave(), texto);
   await apagar(CHAVE_COMUM);
   return texto;
 }
 
 async function lerSessaoDaEdicao(): Promise<string | null> {
-  const texto = await lerTexto(CHAVE);
-  if (texto || CHAVE === CHAVE_COMUM) return texto;
+  const daEdicao = chave();
+  const texto = await lerTexto(daEdicao);
+  if (texto || daEdicao === CHAVE_COMUM) return texto;
   return herdarSessaoComum();
 }
 

@@ -1,5 +1,7 @@
+import { portaDaVariante } from '../../jest/edicoes';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import type * as ModuloDaSessao from './sessao';
+import type { Sessao } from './usuario';
 
 // The browser's own store, which both web editions of one origin share.
 jest.mock('../platform/armazem', () => jest.requireActual('../platform/armazem.web'));
@@ -18,7 +20,6 @@ Object.defineProperty(window, 'localStorage', {
 });
 
 let backend: ServidorDeTeste;
-type Sessao = ModuloDaSessao.Sessao;
 
 let doGarcom: Sessao;
 let doMotoboy: Sessao;
@@ -30,10 +31,12 @@ function edicao(variante: 'garcom' | 'motoboy'): typeof ModuloDaSessao {
     jest.doMock('./config', () => ({
       configuracao: {
         ...jest.requireActual('./config').configuracao,
-        variante,
         apiUrl: backend.url,
       },
     }));
+    jest
+      .requireActual<typeof import('./edicao')>('./edicao')
+      .instalarEdicao(portaDaVariante(variante));
     modulo = jest.requireActual<typeof ModuloDaSessao>('./sessao');
   });
   return modulo!;

@@ -2,18 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { aba, assentarAbas, iconesVisiveis, trocarDeAba, type No } from '../../jest/abas';
-import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
-import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import type { Sessao } from '../core/sessao';
 import { reiniciarArmazem } from '../../jest/armazemFalso';
+import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
+import { portaDasEntregas } from '../../jest/edicoes';
+import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
+import { instalarEdicao } from '../core/edicao';
+import type { Sessao } from '../core/usuario';
 import { cores } from '../ui/tema';
 import { ESTILO_ABAS } from './estiloAbas';
 import { Icone } from './Icone';
 import { NavegacaoMotoboy } from './NavegacaoMotoboy';
 
-jest.mock('../core/config', () => ({
-  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
-}));
+instalarEdicao(portaDasEntregas);
 
 let mockRotaQuebrada = false;
 

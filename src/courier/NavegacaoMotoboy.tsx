@@ -4,13 +4,13 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 
+import { GanhosScreen } from '../guidance/ganhos/GanhosScreen';
 import type { NomeDoIcone } from '../ui/icone';
 import { telaComLimite } from '../ui/LimiteDeErro';
-import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
+import { ContaDoEntregador } from './ContaDoEntregador';
 import { ESTILO_ABAS } from './estiloAbas';
-import { GanhosScreen } from '../guidance/ganhos/GanhosScreen';
 import { Icone } from './Icone';
 import type { RotasDoMotoboy } from './rotas';
 import { RotaScreen } from './RotaScreen';
@@ -53,7 +53,7 @@ export function NavegacaoMotoboy() {
         />
         <Tab.Screen
           name="Conta"
-          component={PerfilScreen}
+          component={ContaDoEntregador}
           options={{
             headerShown: false,
             tabBarIcon: icone('person-circle', 'person-circle-outline'),

@@ -21,7 +21,7 @@ import {
 import { apiFetch } from '../core/api';
 import { definirEndereco } from '../core/endereco';
 import type { Acerto } from '../core/registros';
-import type { Sessao } from '../core/sessao';
+import type { Sessao } from '../core/usuario';
 import { TAREFA_GPS } from '../guidance/rastreamento/rastreamento';
 import { formatCents } from '../ui/formato';
 

@@ -9,7 +9,7 @@ import { iniciarRepassadorLento, type RepassadorLento } from '../../jest/repassa
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import { definirEndereco } from '../core/endereco';
 import type { Parada, SituacaoDoEntregador } from '../core/registros';
-import type { Sessao } from '../core/sessao';
+import type { Sessao } from '../core/usuario';
 import { NavegacaoMotoboy } from './NavegacaoMotoboy';
 
 /**

@@ -3,10 +3,10 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
+import type { NomeDoIcone } from '../ui/icone';
 import { telaComLimite } from '../ui/LimiteDeErro';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores, espaco } from '../ui/tema';
-import type { NomeDoIcone } from '../ui/icone';
 import { CozinhaScreen } from './cozinha/CozinhaScreen';
 import { Icone } from './Icone';
 import type { RotasDasAbas } from './rotas';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { aba, assentarAbas, iconesVisiveis, trocarDeAba, type No } from '../../jest/abas';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import type { Sessao } from '../core/sessao';
+import type { Sessao } from '../core/usuario';
 import { cores } from '../ui/tema';
 import { Icone } from './Icone';
 import { Navegacao } from './Navegacao';

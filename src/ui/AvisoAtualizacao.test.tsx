@@ -8,10 +8,11 @@ import {
   iniciarRepassador,
   type PontoHttp,
 } from '../../jest/pontoHttp';
+import { portaDaVariante } from '../../jest/edicoes';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 
 jest.mock('../core/config', () => ({
-  configuracao: { variante: 'garcom', versao: '1.2.9', apiUrl: 'http://127.0.0.1:9' },
+  configuracao: { versao: '1.2.9', apiUrl: 'http://127.0.0.1:9' },
 }));
 
 jest.mock('../platform/links', () => ({ abrirEndereco: jest.fn(async () => undefined) }));
@@ -41,6 +42,9 @@ type AparelhoFalso = {
  */
 function carregar() {
   jest.resetModules();
+  jest
+    .requireActual<typeof import('../core/edicao')>('../core/edicao')
+    .instalarEdicao(portaDaVariante('garcom'));
   expect.extend(jest.requireActual('@testing-library/react-native/matchers'));
   return {
     rntl: jest.requireActual<typeof import('@testing-library/react-native')>(

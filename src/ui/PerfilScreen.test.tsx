@@ -5,7 +5,7 @@ import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import { definirEndereco } from '../core/endereco';
-import type { Sessao } from '../core/sessao';
+import type { Sessao } from '../core/usuario';
 import { PerfilScreen } from './PerfilScreen';
 import { cores } from './tema';
 

@@ -1,12 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EH_MOTOBOY } from '../app/edicao';
-import { ehPapel, ROTULO_DO_PAPEL } from '../core/sessao';
 import { useSessao } from '../core/SessaoProvider';
-import { EscolhaNavegacao } from '../guidance/preferencias/EscolhaNavegacao';
-import { Tutorial } from '../guidance/preferencias/Tutorial';
+import { ehPapel, ROTULO_DO_PAPEL } from '../core/usuario';
 import { useTempoReal } from '../live/TempoRealProvider';
 import { useNotificacao, type EstadoDaNotificacao } from '../live/useNotificacao';
 import { avisarAtivacao } from './avisarAtivacao';
@@ -32,13 +29,15 @@ function linhaDasNotificacoes(estado: EstadoDaNotificacao): { valor: string; bom
     : { valor: 'Desligadas', bom: false };
 }
 
-/** The last tab of both editions: who is signed in, whether the app is connected, and sign-out. */
-export function PerfilScreen() {
+/**
+ * The last tab of every edition: who is signed in, whether the app is connected, what the edition
+ * adds (its children), and sign-out.
+ */
+export function PerfilScreen({ children }: { children?: ReactNode }) {
   const { sessao, sair } = useSessao();
   const { online } = useTempoReal();
   const { estado, ativar } = useNotificacao();
   const aviso = useAviso();
-  const [tutorialAberto, setTutorialAberto] = useState(false);
   const ativarNotificacoes = useCallback(
     async () => avisarAtivacao(aviso, await ativar()),
     [aviso, ativar],
@@ -100,24 +99,7 @@ export function PerfilScreen() {
 
           <CartaoAtualizacao />
 
-          {EH_MOTOBOY ? (
-            <>
-              <EscolhaNavegacao />
-              <Pressable
-                onPress={() => setTutorialAberto(true)}
-                accessibilityRole="button"
-                style={({ pressed }) => [
-                  estilos.cartao,
-                  estilos.entrada,
-                  pressed && estilos.pressionado,
-                ]}
-              >
-                <Ionicons name="school-outline" size={22} color={cores.primaria} />
-                <Text style={estilos.textoEntrada}>Como usar o app</Text>
-                <Ionicons name="chevron-forward" size={20} color={cores.textoFraco} />
-              </Pressable>
-            </>
-          ) : null}
+          {children}
 
           <Pressable
             onPress={sair}
@@ -128,9 +110,6 @@ export function PerfilScreen() {
           </Pressable>
         </View>
       </ScrollView>
-      {EH_MOTOBOY ? (
-        <Tutorial aberto={tutorialAberto} onFechar={() => setTutorialAberto(false)} />
-      ) : null}
     </View>
   );
 }
@@ -171,8 +150,6 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.primaria,
   },
   textoAtivar: { color: cores.sobrePrimaria, fontSize: 16, fontWeight: '800' },
-  entrada: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
-  textoEntrada: { flex: 1, fontSize: 16, fontWeight: '700', color: cores.texto },
   sair: {
     minHeight: ALVO_MINIMO + 4,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { portaDaVariante } from '../../jest/edicoes';
 import {
   enderecoSemServidor,
   iniciarPontoHttp,
@@ -23,8 +24,11 @@ function carregar(versao: string, variante = 'garcom'): Modulos {
   jest.isolateModules(() => {
     jest.doMock('../platform/links', () => ({ abrirEndereco: abrirUrl }));
     jest.doMock('../core/config', () => ({
-      configuracao: { variante, versao, apiUrl: 'http://127.0.0.1:9' },
+      configuracao: { versao, apiUrl: 'http://127.0.0.1:9' },
     }));
+    jest
+      .requireActual<typeof import('../core/edicao')>('../core/edicao')
+      .instalarEdicao(portaDaVariante(variante));
     modulos = {
       atualizacao: jest.requireActual('./atualizacao'),
       definirEndereco:

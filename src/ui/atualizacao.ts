@@ -1,13 +1,11 @@
 import { apiFetch } from '../core/api';
 import { configuracao } from '../core/config';
-import { EH_MOTOBOY } from '../app/edicao';
+import { edicao } from '../core/edicao';
 import { enderecoAtual } from '../core/endereco';
 import { abrirEndereco } from '../platform/links';
 import { versaoMaior } from './versaoMaior';
 
 export const VERSAO_ATUAL: string = configuracao.versao || '0.0.0';
-
-const CHAVE_DE_DOWNLOAD = EH_MOTOBOY ? 'app-entregas' : 'app-salao';
 
 const INTERVALO_MS = 30 * 60 * 1000;
 
@@ -53,7 +51,9 @@ function ehVersaoPublicada(valor: unknown): valor is VersaoPublicada {
 }
 
 function novaVersaoEm(publicadas: readonly unknown[]): string | null {
-  const daEdicao = publicadas.filter(ehVersaoPublicada).find((v) => v.key === CHAVE_DE_DOWNLOAD);
+  const daEdicao = publicadas
+    .filter(ehVersaoPublicada)
+    .find((v) => v.key === edicao().chaveDeDownload);
   if (!daEdicao || daEdicao.available !== true || typeof daEdicao.version !== 'string') {
     return null;
   }
@@ -86,5 +86,5 @@ export function adiarAtualizacao(): void {
 
 /** The browser downloads the install file; whether one opens is the phone's affair. */
 export function baixarAtualizacao(): void {
-  abrirEndereco(`${enderecoAtual()}/downloads/${CHAVE_DE_DOWNLOAD}`).catch(() => undefined);
+  abrirEndereco(`${enderecoAtual()}/downloads/${edicao().chaveDeDownload}`).catch(() => undefined);
 }

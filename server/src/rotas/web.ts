@@ -4,11 +4,12 @@ import { join, relative, sep } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
+import { EDICOES } from '../../../edicoes';
 import { MENSAGEM_ROTA_NAO_ENCONTRADA } from '../erros';
 import { SemCorpo } from '../esquemas';
 import { type Diretivas, politicaDaWeb } from '../politicaDeSeguranca';
 
-const EDICOES = ['salao', 'entregas'] as const;
+const PASTAS_DAS_EDICOES = EDICOES.map(({ web }) => web);
 
 /** A path whose last segment has no dot is a screen of the app, not a missing file. */
 const ROTA_DO_APP = /\/[^/.]*$/;
@@ -47,11 +48,11 @@ function fontesDaBuild(raiz: string): Diretivas {
 }
 
 /**
- * The web builds of both editions, each under its own prefix. Any screen path that is not a
+ * The web build of every edition, each under its own prefix. Any screen path that is not a
  * file gets the edition's index.html, so that reloading the page on a screen keeps working.
  */
 export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { pasta }) => {
-  for (const edicao of EDICOES) {
+  for (const edicao of PASTAS_DAS_EDICOES) {
     const raiz = join(pasta, edicao);
     if (!existsSync(join(raiz, 'index.html'))) {
       app.log.warn(`sem build web em ${raiz}: /${edicao}/ não será servido`);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NOME_APP, type AppNavegacao } from '../../guidance/preferencias/appNavegacao';
-import { abrirNavegacaoExterna } from '../../guidance/preferencias/abrirNavegacaoExterna';
 import { MapaWeb, type DadosDoMapa } from '../../guidance/guia/MapaWeb';
+import { abrirNavegacaoExterna } from '../../guidance/preferencias/abrirNavegacaoExterna';
+import { NOME_APP, type AppNavegacao } from '../../guidance/preferencias/appNavegacao';
 import { cores, espaco, raio, sombra } from '../../ui/tema';
 import { Fab } from './Fab';
 import {

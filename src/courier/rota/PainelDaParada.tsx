@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Parada } from '../../core/registros';
-import type { NomeDoIcone } from '../../ui/icone';
 import { abrirEndereco } from '../../platform/links';
 import { formatCents, hora, km } from '../../ui/formato';
+import type { NomeDoIcone } from '../../ui/icone';
 import { cores, espaco, raio } from '../../ui/tema';
 import { Deslizar } from '../Deslizar';
 import { Acao } from './Acao';

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ResultadoGps } from '../../guidance/rastreamento/rastreamento';
 import { abrirAjustesDoApp } from '../../platform/links';
 import { cores, espaco, raio, sombra } from '../../ui/tema';
 import { Banner } from './Banner';
 import { FaixaNotificacao } from './FaixaNotificacao';
 import type { GlifoMi } from './glifoMi';
 import type { VistaDoBanner } from './painel';
-import type { ResultadoGps } from '../../guidance/rastreamento/rastreamento';
 
 type Props = {
   notificacoesDesligadas: boolean;

@@ -23,7 +23,7 @@ import {
 import { apiFetch } from '../../core/api';
 import { definirEndereco } from '../../core/endereco';
 import type { ResumoDoDia } from '../../core/registros';
-import type { Sessao } from '../../core/sessao';
+import type { Sessao } from '../../core/usuario';
 import { TAREFA_GPS } from '../../guidance/rastreamento/rastreamento';
 
 jest.mock('../../platform/links', () => jest.requireActual('../../../jest/linksFalsos'));

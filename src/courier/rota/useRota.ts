@@ -3,6 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useReducer, useRef } f
 import { ApiError, apiFetch } from '../../core/api';
 import type { ResumoDoDia, SituacaoDoEntregador } from '../../core/registros';
 import { useToken } from '../../core/SessaoProvider';
+import { useGuia, type Guia } from '../../guidance/guia/useGuia';
 import {
   definirEmRota,
   definirToken,
@@ -14,7 +15,6 @@ import {
   ouvirPosicao,
   type ResultadoGps,
 } from '../../guidance/rastreamento/rastreamento';
-import { useGuia, type Guia } from '../../guidance/guia/useGuia';
 import { avisarAgora } from '../../live/avisarAgora';
 import { useTempoReal } from '../../live/TempoRealProvider';
 import { aoMudarEstadoDoApp } from '../../platform/aparelho';

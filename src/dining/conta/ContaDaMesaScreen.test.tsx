@@ -17,12 +17,12 @@ import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../../jest/serv
 import { apiFetch } from '../../core/api';
 import { definirEndereco } from '../../core/endereco';
 import type { ContaAberta, FormaDePagamento, Mesa, Produto } from '../../core/registros';
-import type { Sessao } from '../../core/sessao';
+import type { Sessao } from '../../core/usuario';
 import { useTempoReal } from '../../live/TempoRealProvider';
 import { formatCents, hora } from '../../ui/formato';
 import { cores } from '../../ui/tema';
-import { ContaDaMesaScreen } from './ContaDaMesaScreen';
 import type { ParametrosDaMesa, RotasDoSalao, TelaDoSalao } from '../rotas';
+import { ContaDaMesaScreen } from './ContaDaMesaScreen';
 
 const ESPERA = { timeout: 8000 };
 

@@ -7,16 +7,16 @@ import { Erro } from '../../ui/Erro';
 import { formatCents } from '../../ui/formato';
 import { Legenda } from '../../ui/Legenda';
 import { cores, espaco } from '../../ui/tema';
+import { FalhaNaCarga } from '../FalhaNaCarga';
+import type { TelaDoSalao } from '../rotas';
+import { PaginaDaMesaLivre } from '../salao/PaginaDaMesaLivre';
 import { BotaoDaConta } from './BotaoDaConta';
 import { CartaoDaConta } from './CartaoDaConta';
 import { DivisaoDaConta } from './DivisaoDaConta';
-import { FalhaNaCarga } from '../FalhaNaCarga';
 import { FormasDePagamento } from './FormasDePagamento';
-import { PaginaDaMesaLivre } from '../salao/PaginaDaMesaLivre';
 import { PedidoDaConta } from './PedidoDaConta';
 import { ResumoDaConta } from './ResumoDaConta';
 import { RodapeDaConta } from './RodapeDaConta';
-import type { TelaDoSalao } from '../rotas';
 import { useContaDaMesa } from './useContaDaMesa';
 
 /** Room left under the last card so that the fixed footer hides nothing. */

@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, apiFetch } from '../../core/api';
-import { type ContaAberta, type FormaDePagamento, type Mesa, mesaOcupada } from '../../core/registros';
+import {
+  type ContaAberta,
+  type FormaDePagamento,
+  type Mesa,
+  mesaOcupada,
+} from '../../core/registros';
 import { useToken } from '../../core/SessaoProvider';
 import { useAviso } from '../../ui/AvisoProvider';
-import { limitarPessoas } from './dividirConta';
-import { motivoParaNaoFechar } from './motivoParaNaoFechar';
 import type { TelaDoSalao } from '../rotas';
 import { useRecargaAoVivo } from '../useRecargaAoVivo';
+import { limitarPessoas } from './dividirConta';
+import { motivoParaNaoFechar } from './motivoParaNaoFechar';
 
 const FALHA_AO_CARREGAR = 'Não consegui abrir a conta. Puxe para tentar de novo.';
 const EVENTOS_DA_CONTA = ['order:new', 'order:updated', 'order:ready'] as const;

@@ -13,12 +13,12 @@ import { Chip } from '../../ui/Chip';
 import { Erro } from '../../ui/Erro';
 import { cores, espaco } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
-import { CartaoPedido } from './CartaoPedido';
 import { FalhaNaCarga } from '../FalhaNaCarga';
-import { CAMINHO_DA_COZINHA, type ListaDaCozinha, quadroDaCozinha } from './quadroDaCozinha';
 import type { TelaDaAba } from '../rotas';
 import { useListaAoVivo } from '../useListaAoVivo';
 import { useRedesenho } from '../useRedesenho';
+import { CartaoPedido } from './CartaoPedido';
+import { CAMINHO_DA_COZINHA, type ListaDaCozinha, quadroDaCozinha } from './quadroDaCozinha';
 
 const EVENTOS = ['order:new', 'order:updated', 'order:ready'] as const;
 const FALHA_NA_CARGA = 'Não consegui ver a cozinha. Puxe para tentar de novo.';

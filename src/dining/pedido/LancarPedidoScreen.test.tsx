@@ -3,21 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
+import { ComSessao, entrarNoBackend, esperarCanal } from '../../../jest/comSessao';
 import {
   enderecoSemServidor,
   iniciarPontoHttp,
   type PedidoRecebido,
   type PontoHttp,
 } from '../../../jest/pontoHttp';
-import { ComSessao, entrarNoBackend, esperarCanal } from '../../../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../../jest/servidorDeTeste';
 import { definirEndereco } from '../../core/endereco';
 import type { ContaAberta, Mesa } from '../../core/registros';
-import type { Sessao } from '../../core/sessao';
+import type { Sessao } from '../../core/usuario';
 import { formatCents } from '../../ui/formato';
 import { cores } from '../../ui/tema';
-import { LancarPedidoScreen } from './LancarPedidoScreen';
 import type { RotasDoSalao } from '../rotas';
+import { LancarPedidoScreen } from './LancarPedidoScreen';
 
 let backend: ServidorDeTeste;
 let sessao: Sessao;

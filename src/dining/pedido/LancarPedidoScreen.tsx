@@ -13,6 +13,7 @@ import { Chip } from '../../ui/Chip';
 import { Erro } from '../../ui/Erro';
 import { cores, espaco } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
+import type { TelaDoSalao } from '../rotas';
 import { BarraDaComanda } from './BarraDaComanda';
 import { produtosDaVista } from './cardapio';
 import { type MemoDoEnvio, memoParaEnvio } from './chaveDeEnvio';
@@ -30,7 +31,6 @@ import { FolhaDaComanda } from './FolhaDaComanda';
 import { LinhaDoProduto } from './LinhaDoProduto';
 import { MontarItem } from './MontarItem';
 import { precisaEscolher } from './regrasDeEscolha';
-import type { TelaDoSalao } from '../rotas';
 import { useCardapio } from './useCardapio';
 
 /** Room at the list's end for the last row to clear the cart bar, or for breathing. */

@@ -21,14 +21,14 @@ import { Chip } from '../../ui/Chip';
 import { Erro } from '../../ui/Erro';
 import { cores, espaco } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
-import { AlertaDeChamado } from './AlertaDeChamado';
-import { AtalhosDaMesa } from './AtalhosDaMesa';
-import { CartaoDaMesa } from './CartaoDaMesa';
 import { FaixaDeProntos } from '../cozinha/FaixaDeProntos';
 import { FalhaNaCarga } from '../FalhaNaCarga';
 import type { TelaDaAba } from '../rotas';
 import { useListaAoVivo } from '../useListaAoVivo';
 import { useRedesenho } from '../useRedesenho';
+import { AlertaDeChamado } from './AlertaDeChamado';
+import { AtalhosDaMesa } from './AtalhosDaMesa';
+import { CartaoDaMesa } from './CartaoDaMesa';
 import {
   colunasDoSalao,
   figurasDoSalao,

@@ -7,7 +7,7 @@ import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../../jest/serv
 import { ApiError, apiFetch } from '../../core/api';
 import { definirEndereco } from '../../core/endereco';
 import type { Acerto, FormaDePagamento, ResumoDoDia } from '../../core/registros';
-import type { Sessao } from '../../core/sessao';
+import type { Sessao } from '../../core/usuario';
 import { formatCents, hora, km } from '../../ui/formato';
 import { cores } from '../../ui/tema';
 import { GanhosScreen } from './GanhosScreen';

@@ -7,11 +7,12 @@ import {
   type PontoHttp,
   repassar,
 } from '../../../jest/pontoHttp';
+import { portaDasEntregas } from '../../../jest/edicoes';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../../jest/servidorDeTeste';
 import type * as Endereco from '../../core/endereco';
-import { ouvirUsoDaPagina } from './usoDaPagina.web';
 import type { LeituraGps } from '../../platform/localizacao';
 import type * as Rastreamento from './rastreamento';
+import { ouvirUsoDaPagina } from './usoDaPagina.web';
 
 /** The app's foreground state and battery, as the phone would report them. */
 const mockAparelho = { estado: 'active', bateria: 0.42 as number | null };
@@ -122,6 +123,9 @@ function carregar(guardado: Record<string, string> = {}) {
   armazem.reiniciarArmazem(guardado);
   local.prepararLocalizacao();
   chamadas.reiniciarChamadas();
+  jest
+    .requireActual<typeof import('../../core/edicao')>('../../core/edicao')
+    .instalarEdicao(portaDasEntregas);
   r = jest.requireActual('./rastreamento');
 }
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { guardado, reiniciarArmazem } from '../../jest/armazemFalso';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../jest/comSessao';
+import { portaDasEntregas } from '../../jest/edicoes';
 import { prepararNotificacoes } from '../../jest/notificacoesFalsas';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
-import type { Sessao } from '../core/sessao';
-import { PerfilScreen } from './PerfilScreen';
+import { instalarEdicao } from '../core/edicao';
+import type { Sessao } from '../core/usuario';
+import { ContaDoEntregador } from './ContaDoEntregador';
 
-jest.mock('../core/config', () => ({
-  configuracao: { ...jest.requireActual('../core/config').configuracao, variante: 'motoboy' },
-}));
+instalarEdicao(portaDasEntregas);
 
 let backend: ServidorDeTeste;
 let sessao: Sessao;
@@ -26,7 +26,7 @@ beforeEach(() => prepararNotificacoes());
 async function mostrar() {
   render(
     <ComSessao sessao={sessao}>
-      <PerfilScreen />
+      <ContaDoEntregador />
     </ComSessao>,
   );
   await esperarCanal('no-ar');

@@ -1,0 +1,9 @@
+export type EdicaoDoBuild = {
+  variante: string;
+  web: string;
+  pastas: readonly string[];
+};
+
+export const EDICOES: readonly EdicaoDoBuild[];
+export function edicaoDaVariante(variante: string | undefined): EdicaoDoBuild;
+export function portaDa(edicao: EdicaoDoBuild): string;

@@ -1,0 +1,37 @@
+import type { CodigoNovo } from './registros';
+
+export type Papel = 'SUPER_ADMIN' | 'LOJISTA' | 'ATENDENTE' | 'GARCOM' | 'MOTOBOY';
+
+/** The signed-in user as the backend sends it; fields beyond these are kept as they came. */
+export type Usuario = {
+  role: Papel | CodigoNovo;
+  name: string;
+  id?: string;
+  email?: string;
+  storeId?: string | null;
+  storeName?: string | null;
+  [campo: string]: unknown;
+};
+
+export type Sessao = {
+  accessToken: string;
+  usuario: Usuario;
+};
+
+export const ROTULO_DO_PAPEL: Readonly<Record<Papel, string>> = {
+  SUPER_ADMIN: 'Plataforma',
+  LOJISTA: 'Lojista',
+  ATENDENTE: 'Atendente',
+  GARCOM: 'Garçom',
+  MOTOBOY: 'Motoboy',
+};
+
+export function ehPapel(role: string): role is Papel {
+  return Object.prototype.hasOwnProperty.call(ROTULO_DO_PAPEL, role);
+}
+
+export function ehUsuario(valor: unknown): valor is Usuario {
+  if (typeof valor !== 'object' || valor === null) return false;
+  const { role, name } = valor as Record<string, unknown>;
+  return typeof role === 'string' && typeof name === 'string';
+}
