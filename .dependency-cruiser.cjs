@@ -120,6 +120,14 @@ module.exports = {
       from: { path: '^server/' },
       to: { path: '^src/core/', dependencyTypesNot: ['type-only'] },
     },
+    {
+      name: 'acoes-sem-http',
+      comment:
+        'As ações do servidor não importam o Fastify nem as rotas: rotas, CLI e testes as chamam.',
+      severity: 'error',
+      from: { path: '^server/src/acoes/' },
+      to: { path: ['^server/src/rotas/', '(^|/)node_modules/(fastify|@fastify/[^/]+)/'] },
+    },
   ],
   options: {
     doNotFollow: { path: '(^|/)node_modules/' },

@@ -17,6 +17,11 @@ const ARVORE: Record<string, string> = {
   'node_modules/react-native/index.js': 'module.exports = {};',
   'node_modules/expo-location/package.json': '{ "name": "expo-location", "main": "index.js" }',
   'node_modules/expo-location/index.js': 'module.exports = {};',
+  'node_modules/fastify/package.json': '{ "name": "fastify", "main": "index.js" }',
+  'node_modules/fastify/index.js': 'module.exports = {};',
+  'node_modules/@fastify/type-provider-typebox/package.json':
+    '{ "name": "@fastify/type-provider-typebox", "main": "index.js" }',
+  'node_modules/@fastify/type-provider-typebox/index.js': 'module.exports = {};',
 
   'index.ts':
     "import { porta } from '@torvu/edicao';\nimport { App } from './src/app/App';\nexport { porta, App };",
@@ -82,6 +87,17 @@ const ARVORE: Record<string, string> = {
     "import { trecho } from '../../src/guidance/trecho';\nexport const g = trecho;",
   'server/src/nativo.ts': "import { View } from 'react-native';\nexport const v = View;",
   'server/src/local.ts': "import * as L from 'expo-location';\nexport const l = L;",
+  'server/src/erros.ts': 'export const erro = 404;',
+  'server/src/rotas/mesas.ts':
+    "import { abrir } from '../acoes/abrirMesa';\nimport fastify from 'fastify';\nexport const rota = [abrir, fastify];",
+  'server/src/acoes/abrirMesa.ts':
+    "import { erro } from '../erros';\nimport { fechar } from './fecharMesa';\nexport const abrir = [erro, fechar];",
+  'server/src/rotas/exemplos.ts': 'export const exemplo = {};',
+  'server/src/acoes/fecharMesa.ts':
+    "import { exemplo } from '../rotas/exemplos';\nexport const fechar = exemplo;",
+  'server/src/acoes/pedido.ts': "import fastify from 'fastify';\nexport const p = fastify;",
+  'server/src/acoes/esquema.ts':
+    "import { Type } from '@fastify/type-provider-typebox';\nexport const e = Type;",
 };
 
 type Violacao = { from: string; to: string; rule: { name: string } };
@@ -159,6 +175,9 @@ it('as regras de importação acusam cada importação proibida e só elas', asy
       'servidor-sem-telas: server/src/guia.ts → src/guidance/trecho.ts',
       'servidor-sem-telas: server/src/nativo.ts → node_modules/react-native/index.js',
       'servidor-sem-telas: server/src/local.ts → node_modules/expo-location/index.js',
+      'acoes-sem-http: server/src/acoes/fecharMesa.ts → server/src/rotas/exemplos.ts',
+      'acoes-sem-http: server/src/acoes/pedido.ts → node_modules/fastify/index.js',
+      'acoes-sem-http: server/src/acoes/esquema.ts → node_modules/@fastify/type-provider-typebox/index.js',
     ].sort(),
   );
 });

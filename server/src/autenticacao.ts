@@ -50,3 +50,13 @@ export function lojaDoChamador(request: FastifyRequest): string {
   if (lojaId === null) throw semAcesso();
   return lojaId;
 }
+
+/** The caller as one of a store's own: its store, its id and its role. */
+export function chamadorDaLoja(request: FastifyRequest): {
+  lojaId: string;
+  usuarioId: string;
+  papel: Papel;
+} {
+  const { usuarioId, papel } = chamadorDe(request);
+  return { lojaId: lojaDoChamador(request), usuarioId, papel };
+}

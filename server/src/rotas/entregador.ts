@@ -2,67 +2,25 @@ import { type FastifyPluginAsyncTypebox, type TSchema, Type } from '@fastify/typ
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyRouteSchemaDef, FastifyValidationResult } from 'fastify/types/schema';
 
-import { chamadorDe, exigirPapel, lojaDoChamador } from '../autenticacao';
-import { acertoEmAberto, pedirAcerto } from '../dados/acertos';
-import { type Banco, emTransacao } from '../dados/banco';
-import { dadosParaEntregas, lojaDoEntregador } from '../dados/entregadores';
+import type { FastifyRequest } from 'fastify';
+
+import { pedirOAcerto } from '../acoes/acertos';
+import { entregarNaParada } from '../acoes/entregaDaParada';
+import {
+  encerrarExpediente,
+  prepararRelatoDePosicao,
+  resumoDosGanhos,
+  situacaoDoEntregador,
+  voltarALoja,
+} from '../acoes/expediente';
+import { avisarIncidente, retomarRota } from '../acoes/incidentes';
+import { chegarNaParada, falharNaParada, moverParada } from '../acoes/paradas';
+import { chamadorDaLoja, chamadorDe, exigirPapel } from '../autenticacao';
+import { acertoEmAberto } from '../dados/acertos';
 import type { Papel } from '../dados/usuarios';
-import { listarFormasDePagamento } from '../dados/formasDePagamento';
-import { resumoDoEntregador } from '../dados/ganhos';
-import { gravacaoEmLote } from '../dados/gravacaoEmLote';
-import {
-  type ParadaEmAcao,
-  paradaDoEntregador,
-  registrarChegada,
-  registrarEntrega,
-  registrarFalha,
-  registrarTentativasDoCodigo,
-  reordenar,
-  ultimaParadaEncerrada,
-  filaDaRota,
-} from '../dados/paradas';
-import { mudarStatus } from '../dados/pedidos';
-import { marcarComoPago } from '../dados/pedidosDeEntrega';
-import {
-  emExpediente,
-  type NovaPosicao,
-  prepararGravacaoDePosicao,
-  sairDoExpediente,
-} from '../dados/posicoes';
-import {
-  abrirIncidente,
-  encerrarSeConcluida,
-  entregadorVoltando,
-  eventoDaRota,
-  fecharIncidente,
-  prepararRotaAtual,
-  registrarVolta,
-  replanejarRota,
-  rotaDoEntregador,
-  rotasAbertasDoEntregador,
-} from '../dados/rotas';
-import { ErroHttp, naoEncontrado, semAcesso } from '../erros';
+import { semAcesso } from '../erros';
 import { CorpoOpcional, Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
-import type { Evento } from '../eventos';
-import { inicioDosPeriodos } from '../fusoHorario';
-import { medidorPadrao, percorrido } from '../planoDaRota';
-import {
-  depoisDeUmaFalha,
-  esperaDoCodigo,
-  type Recusa,
-  recusaDaChegada,
-  recusaDaEntrega,
-  recusaDaFalha,
-  recusaDaMudanca,
-  recusaDaRetomada,
-  recusaDoIncidente,
-  ROTULO_DO_INCIDENTE,
-  TENTATIVAS_DO_CODIGO,
-  TIPOS_DE_INCIDENTE,
-  valorCobrado,
-} from '../regrasDaEntrega';
-import { instante } from '../relogio';
-import { codigoConfere } from '../seguranca/codigoDeEntrega';
+import { TIPOS_DE_INCIDENTE } from '../regrasDaEntrega';
 import { compiladorDeValidacao } from '../validacao';
 
 const Texto = Type.String();
@@ -311,13 +269,6 @@ function validarPosicao(rota: FastifyRouteSchemaDef<unknown>): FastifyValidation
   return (corpo: unknown) => (verificador.Check(corpo) ? { value: corpo } : completo(corpo));
 }
 
-type RelatoDePosicao = {
-  entregadorId: string;
-  lojaId: string;
-  posicao: NovaPosicao;
-  agora: string;
-};
-
 const RespostaDaPosicao = Type.Object(
   { route: Nulavel(Type.Object({ id: Texto, pending: Type.Integer() })) },
   {
@@ -353,73 +304,17 @@ const CorpoDoIncidente = Type.Object({
 /** Checked by the position route's handler itself, and named in its `config` for the document. */
 const PAPEIS_DA_POSICAO: readonly Papel[] = ['MOTOBOY'];
 
-const PARADA_NAO_ENCONTRADA = 'Entrega não encontrada.';
-const ROTA_NAO_ENCONTRADA = 'Rota de entrega não encontrada.';
-
-function recusar(recusa: Recusa | null): void {
-  if (recusa) throw new ErroHttp(recusa.status, recusa.mensagem);
-}
-
-function avisoDaParada(parada: ParadaEmAcao): Evento {
-  return eventoDaRota(
-    { id: parada.rotaId, lojaId: parada.lojaId, entregadorId: parada.entregadorId },
-    'alterada',
-  );
-}
-
-function minutos(ms: number): string {
-  const n = Math.max(1, Math.ceil(ms / 60_000));
-  return `${n} ${n === 1 ? 'minuto' : 'minutos'}`;
-}
-
-/** The way to a stop starts where the courier ended the one before, or at the store. */
-function percurso(banco: Banco, parada: ParadaEmAcao): number {
-  const origem =
-    ultimaParadaEncerrada(banco, parada.rotaId) ?? dadosParaEntregas(banco, parada.lojaId).posicao;
-  return origem ? percorrido(medidorPadrao(), origem, parada.destino) : 0;
-}
-
 /**
  * The courier's side of the deliveries: its routes and stops, incidents, the return to the store,
  * position reports and the shift, earnings and the cash settlement. A courier reaches only its
  * own routes and stops: any other id is not found.
  */
 export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
-  const { banco, relogio, eventos } = app.servicos;
+  const contexto = app.servicos;
+  const { banco } = contexto;
   const doEntregador = exigirPapel('MOTOBOY');
-  const gravarPosicao = prepararGravacaoDePosicao(banco);
-  const rotaAtual = prepararRotaAtual(banco);
-  const relatarPosicao = gravacaoEmLote(
-    banco,
-    ({ entregadorId, lojaId, posicao, agora }: RelatoDePosicao) => {
-      gravarPosicao(entregadorId, lojaId, posicao, agora);
-      return rotaAtual(entregadorId);
-    },
-  );
-  const publicar = (avisos: Evento[]) => avisos.forEach((aviso) => eventos.publicar(aviso));
-
-  const paradaDoChamador = (entregadorId: string, paradaId: string): ParadaEmAcao => {
-    const parada = paradaDoEntregador(banco, entregadorId, paradaId);
-    if (!parada) throw naoEncontrado(PARADA_NAO_ENCONTRADA);
-    return parada;
-  };
-
-  const rotaDoChamador = (entregadorId: string, rotaId: string) => {
-    const rota = rotaDoEntregador(banco, entregadorId, rotaId);
-    if (!rota) throw naoEncontrado(ROTA_NAO_ENCONTRADA);
-    return rota;
-  };
-
-  /** The notices of a stop that ended: its order changed and its route, which may have ended. */
-  const avisosDoFim = (parada: ParadaEmAcao, agora: string): Evento[] => {
-    if (!encerrarSeConcluida(banco, parada.rotaId, agora)) {
-      replanejarRota(banco, parada.rotaId, Date.parse(agora));
-    }
-    return [
-      { tipo: 'order:updated', storeId: parada.lojaId, orderId: parada.orderId },
-      avisoDaParada(parada),
-    ];
-  };
+  const relatarPosicao = prepararRelatoDePosicao(contexto);
+  const eu = (request: FastifyRequest) => chamadorDe(request).usuarioId;
 
   app.get(
     '/courier/routes',
@@ -430,17 +325,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: EsquemaDaSituacao, ...recusas(404) },
       },
     },
-    async (request) => {
-      const { usuarioId } = chamadorDe(request);
-      const store = lojaDoEntregador(banco, lojaDoChamador(request));
-      if (!store) throw naoEncontrado('Loja não encontrada.');
-      return {
-        routes: rotasAbertasDoEntregador(banco, usuarioId),
-        store,
-        returning: entregadorVoltando(banco, usuarioId),
-        onShift: emExpediente(banco, usuarioId),
-      };
-    },
+    async (request) => situacaoDoEntregador(contexto, chamadorDaLoja(request)),
   );
 
   app.post(
@@ -454,14 +339,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const { usuarioId } = chamadorDe(request);
-      const aviso = emTransacao(banco, () => {
-        const parada = paradaDoChamador(usuarioId, request.params.id);
-        recusar(recusaDaChegada(parada));
-        registrarChegada(banco, parada.id, instante(relogio));
-        return avisoDaParada(parada);
-      });
-      eventos.publicar(aviso);
+      chegarNaParada(contexto, eu(request), request.params.id);
       return reply.code(204).send();
     },
   );
@@ -478,75 +356,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const { usuarioId } = chamadorDe(request);
-      const { code, paymentMethodId } = request.body;
-      const resultado = emTransacao(banco, () => {
-        const agoraMs = relogio();
-        const agora = new Date(agoraMs).toISOString();
-        const parada = paradaDoChamador(usuarioId, request.params.id);
-        recusar(recusaDaEntrega(parada));
-
-        const trocou = paymentMethodId != null && paymentMethodId !== parada.paymentMethodId;
-        const escolhida = trocou
-          ? listarFormasDePagamento(banco, parada.lojaId).find(
-              (forma) => forma.id === paymentMethodId && forma.active,
-            )
-          : undefined;
-        if (trocou && !parada.collectOnDelivery) {
-          throw new ErroHttp(422, 'Este pedido já foi pago: não há o que cobrar na entrega.');
-        }
-        if (trocou && !escolhida) {
-          throw new ErroHttp(422, 'Forma de pagamento não encontrada nesta loja.');
-        }
-
-        if (parada.deliveryCode !== null) {
-          const espera = esperaDoCodigo(parada.tentativas, agoraMs);
-          if (espera > 0) {
-            throw new ErroHttp(
-              429,
-              `Muitas tentativas com o código errado. Tente de novo em ${minutos(espera)} ou fale com a loja.`,
-            );
-          }
-          if (code === undefined) {
-            throw new ErroHttp(422, 'Esta entrega pede o código de 4 números do cliente.');
-          }
-          if (!codigoConfere(parada.deliveryCode, code)) {
-            const tentativas = depoisDeUmaFalha(parada.tentativas, agoraMs);
-            registrarTentativasDoCodigo(banco, parada.id, tentativas);
-            return { errou: true, falhas: tentativas.falhas } as const;
-          }
-        }
-
-        const cobrado = parada.collectOnDelivery
-          ? valorCobrado(parada, escolhida ? escolhida.extraFeeInCents : null)
-          : 0;
-        const tipoCobrado = escolhida ? escolhida.type : parada.paymentType;
-        registrarEntrega(banco, {
-          id: parada.id,
-          agora,
-          distanciaM: percurso(banco, parada),
-          ganhoEmCentavos: dadosParaEntregas(banco, parada.lojaId).taxaDoEntregador,
-          cobradoEmCentavos: cobrado,
-          formaCobradaId: parada.collectOnDelivery
-            ? (escolhida?.id ?? parada.paymentMethodId)
-            : null,
-          dinheiroEmCentavos: parada.collectOnDelivery && tipoCobrado === 'CASH' ? cobrado : 0,
-        });
-        mudarStatus(banco, parada.orderId, 'COMPLETED', agora);
-        if (parada.collectOnDelivery) marcarComoPago(banco, parada.orderId, agora);
-        return { errou: false, avisos: avisosDoFim(parada, agora) } as const;
-      });
-
-      if (resultado.errou) {
-        const restam = TENTATIVAS_DO_CODIGO - resultado.falhas;
-        throw new ErroHttp(
-          422,
-          restam > 0
-            ? `Código incorreto. Confira os 4 números com o cliente (${restam} ${restam === 1 ? 'tentativa restante' : 'tentativas restantes'}).`
-            : 'Código incorreto. Foram muitas tentativas: espere 15 minutos ou fale com a loja.',
-        );
-      }
-      publicar(resultado.avisos);
+      entregarNaParada(contexto, eu(request), request.params.id, request.body);
       return reply.code(204).send();
     },
   );
@@ -563,17 +373,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const { usuarioId } = chamadorDe(request);
-      const motivo = request.body.reason.trim();
-      if (!motivo) throw new ErroHttp(400, 'O campo "reason" não pode ficar vazio.');
-      const avisos = emTransacao(banco, () => {
-        const agora = instante(relogio);
-        const parada = paradaDoChamador(usuarioId, request.params.id);
-        recusar(recusaDaFalha(parada));
-        registrarFalha(banco, parada.id, motivo, percurso(banco, parada), agora);
-        return avisosDoFim(parada, agora);
-      });
-      publicar(avisos);
+      falharNaParada(contexto, eu(request), request.params.id, request.body.reason);
       return reply.code(204).send();
     },
   );
@@ -590,25 +390,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const { usuarioId } = chamadorDe(request);
-      const { to } = request.body;
-      const aviso = emTransacao(banco, () => {
-        const parada = paradaDoChamador(usuarioId, request.params.id);
-        const fila = filaDaRota(banco, parada.rotaId);
-        const abertas = fila.filter(({ feita }) => !feita);
-        const referencia = to === 'first' ? abertas[0] : abertas.at(-1);
-        recusar(recusaDaMudanca(parada, to, referencia?.id === parada.id));
-        const outras = fila.filter(({ id }) => id !== parada.id).map(({ id }) => id);
-        const antesDe = to === 'first' ? outras.indexOf(referencia?.id ?? '') : -1;
-        const ordem =
-          antesDe < 0
-            ? [...outras, parada.id]
-            : [...outras.slice(0, antesDe), parada.id, ...outras.slice(antesDe)];
-        reordenar(banco, ordem);
-        replanejarRota(banco, parada.rotaId, relogio());
-        return avisoDaParada(parada);
-      });
-      eventos.publicar(aviso);
+      moverParada(contexto, eu(request), request.params.id, request.body.to);
       return reply.code(204).send();
     },
   );
@@ -625,15 +407,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const { usuarioId } = chamadorDe(request);
-      const { kind } = request.body;
-      const aviso = emTransacao(banco, () => {
-        const rota = rotaDoChamador(usuarioId, request.params.id);
-        recusar(recusaDoIncidente(rota));
-        abrirIncidente(banco, rota.id, kind, ROTULO_DO_INCIDENTE[kind], instante(relogio));
-        return eventoDaRota(rota, 'alterada');
-      });
-      eventos.publicar(aviso);
+      avisarIncidente(contexto, eu(request), request.params.id, request.body.kind);
       return reply.code(204).send();
     },
   );
@@ -649,14 +423,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const { usuarioId } = chamadorDe(request);
-      const aviso = emTransacao(banco, () => {
-        const rota = rotaDoChamador(usuarioId, request.params.id);
-        recusar(recusaDaRetomada(rota));
-        fecharIncidente(banco, rota.id, instante(relogio));
-        return eventoDaRota(rota, 'alterada');
-      });
-      eventos.publicar(aviso);
+      retomarRota(contexto, eu(request), request.params.id);
       return reply.code(204).send();
     },
   );
@@ -669,22 +436,12 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
     '/courier/back',
     { onRequest: doEntregador, schema: schemaDaVolta },
     async (request, reply) => {
-      const { usuarioId } = chamadorDe(request);
-      const lojaId = lojaDoChamador(request);
-      emTransacao(banco, () => {
-        if (registrarVolta(banco, usuarioId, instante(relogio))) return;
-        if (rotaAtual(usuarioId)) {
-          throw new ErroHttp(422, 'Sua rota ainda tem entregas para fazer.');
-        }
-        throw new ErroHttp(409, 'A sua volta à loja já foi registrada.');
-      });
-      eventos.publicar({ tipo: 'courier:updated', storeId: lojaId, courierId: usuarioId });
+      voltarALoja(contexto, chamadorDaLoja(request));
       return reply.code(204).send();
     },
   );
 
-  // The hottest route: the role is checked in the handler rather than by one more hook, and the
-  // reports that arrive together are written, and their replies read, in one transaction.
+  // The hottest route: the role is checked in the handler rather than by one more hook.
   app.post(
     '/courier/position',
     {
@@ -699,21 +456,10 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { usuarioId, papel, lojaId } = chamadorDe(request);
       if (!PAPEIS_DA_POSICAO.includes(papel) || lojaId === null) throw semAcesso();
-      const { lat, lng, heading, speed, accuracy, battery } = request.body;
-      const posicao = {
-        lat,
-        lng,
-        heading: heading ?? null,
-        speed: speed ?? null,
-        accuracy: accuracy ?? null,
-        battery: battery ?? null,
-      };
-      const agora = instante(relogio);
-      return { route: await relatarPosicao({ entregadorId: usuarioId, lojaId, posicao, agora }) };
+      return relatarPosicao({ usuarioId, lojaId }, request.body);
     },
   );
 
-  // Ending a shift that is already over is no fault: the phone must always be able to close it.
   const schemaDoFim = {
     summary: 'Encerrar o expediente',
     response: { 204: SemCorpo('Expediente encerrado (ou já encerrado)') },
@@ -722,7 +468,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
     '/courier/offline',
     { onRequest: doEntregador, schema: schemaDoFim },
     async (request, reply) => {
-      sairDoExpediente(banco, chamadorDe(request).usuarioId);
+      encerrarExpediente(contexto, eu(request));
       return reply.code(204).send();
     },
   );
@@ -733,14 +479,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: doEntregador,
       schema: { summary: 'Ganhos e entregas recentes', response: { 200: EsquemaDoResumo } },
     },
-    async (request) => {
-      const { fuso } = dadosParaEntregas(banco, lojaDoChamador(request));
-      return resumoDoEntregador(
-        banco,
-        chamadorDe(request).usuarioId,
-        inicioDosPeriodos(relogio(), fuso),
-      );
-    },
+    async (request) => resumoDosGanhos(contexto, chamadorDaLoja(request)),
   );
 
   app.get(
@@ -749,7 +488,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: doEntregador,
       schema: { summary: 'O acerto em aberto com a loja', response: { 200: EsquemaDoAcerto } },
     },
-    async (request) => acertoEmAberto(banco, chamadorDe(request).usuarioId),
+    async (request) => acertoEmAberto(banco, eu(request)),
   );
 
   app.post(
@@ -761,20 +500,6 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: EsquemaDoAcerto, ...recusas(409, 422) },
       },
     },
-    async (request) => {
-      const { usuarioId } = chamadorDe(request);
-      const lojaId = lojaDoChamador(request);
-      return emTransacao(banco, () => {
-        const { totals, requestedAt, requestedInCents } = acertoEmAberto(banco, usuarioId);
-        if (totals.deliveries === 0 && totals.balanceInCents === 0) {
-          throw new ErroHttp(422, 'Não há entregas em aberto para acertar.');
-        }
-        if (requestedAt !== null && requestedInCents === totals.balanceInCents) {
-          throw new ErroHttp(409, 'A loja já foi avisada do seu acerto.');
-        }
-        pedirAcerto(banco, usuarioId, lojaId, totals.balanceInCents, instante(relogio));
-        return acertoEmAberto(banco, usuarioId);
-      });
-    },
+    async (request) => pedirOAcerto(contexto, chamadorDaLoja(request)),
   );
 };

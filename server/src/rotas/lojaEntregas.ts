@@ -1,46 +1,22 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
-import { chamadorDe, exigirPapel, lojaDoChamador } from '../autenticacao';
-import { acertar, totaisEmAberto } from '../dados/acertos';
-import { type Banco, emTransacao } from '../dados/banco';
+import { acertarComOEntregador } from '../acoes/acertos';
+import { avaliarEntrega, criarPedidoDeEntregaDaLoja } from '../acoes/pedidosDeEntrega';
+import {
+  acrescentarParadas,
+  liberarRotaDaLoja,
+  MAXIMO_DE_PARADAS,
+  montarRota,
+} from '../acoes/rotasDaLoja';
+import { chamadorDaLoja, exigirPapel, lojaDoChamador } from '../autenticacao';
 import {
   dadosParaEntregas,
   definirTaxaDoEntregador,
-  entregadorDaLoja,
   entregadoresDaLoja,
 } from '../dados/entregadores';
-import { listarFormasDePagamento } from '../dados/formasDePagamento';
-import {
-  filaDaRota,
-  inserirParadas,
-  paradaEntregueDoPedido,
-  registrarNota,
-} from '../dados/paradas';
-import { estadoDoPedido, mudarStatus } from '../dados/pedidos';
-import {
-  buscarPedidoDeEntrega,
-  criarPedidoDeEntrega,
-  type PedidoDeEntregaDaLoja,
-  pedidosParaRota,
-} from '../dados/pedidosDeEntrega';
-import {
-  criarRota,
-  eventoDaRota,
-  liberarRota,
-  paradasPendentes,
-  pedidosEmAberto,
-  rotaDaLoja,
-  type RotaDaLoja,
-  replanejarRota,
-  rotaParaALoja,
-} from '../dados/rotas';
-import { CabecalhoDaChave, criarUmaVez } from '../envioUnico';
-import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
+import { CabecalhoDaChave } from '../envioUnico';
 import { Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
-import type { Evento } from '../eventos';
 import { PAPEIS_DA_LOJA } from '../papeis';
-import { instante } from '../relogio';
-import { gerarCodigoDeEntrega } from '../seguranca/codigoDeEntrega';
 import {
   EsquemaDaParada,
   EsquemaDaRotaDaLoja,
@@ -111,9 +87,6 @@ const EsquemaDoPedidoDeEntrega = Type.Object(
     ],
   },
 );
-
-/** A route is one courier's trip: more stops than this would not be ridden in one go. */
-const MAXIMO_DE_PARADAS = 50;
 
 const ListaDePedidos = Type.Array(Id('orderIds'), {
   title: 'orderIds',
@@ -219,56 +192,14 @@ const CorpoDaNota = Type.Object({
   stars: Type.Integer({ title: 'stars', minimum: 1, maximum: 5 }),
 });
 
-const limpo = (texto: string | null | undefined) => texto?.trim() || null;
-
-function obrigatorio(texto: string, campo: string): string {
-  const valor = texto.trim();
-  if (!valor) throw new ErroHttp(400, `O campo "${campo}" não pode ficar vazio.`);
-  return valor;
-}
-
-/** Orders fit for a route: the store's own delivery orders, open, on the map, on no other stop. */
-function conferirPedidos(banco: Banco, lojaId: string, ids: string[]): void {
-  if (new Set(ids).size !== ids.length) {
-    throw new ErroHttp(422, 'O mesmo pedido veio mais de uma vez na lista.');
-  }
-  const pedidos = pedidosParaRota(banco, lojaId, ids);
-  const achados = new Set(pedidos.map(({ id }) => id));
-  const faltando = ids.filter((id) => !achados.has(id));
-  if (faltando.length) {
-    const lista = faltando.map(comoEnviado).join(', ');
-    throw new ErroHttp(422, `Pedido não encontrado nesta loja: ${lista}.`);
-  }
-  for (const pedido of pedidos) {
-    const nome = `O pedido #${pedido.number}`;
-    if (pedido.type !== 'DELIVERY') throw new ErroHttp(422, `${nome} não é de entrega.`);
-    if (pedido.status === 'COMPLETED') throw new ErroHttp(422, `${nome} já foi entregue.`);
-    if (pedido.status === 'CANCELED') throw new ErroHttp(422, `${nome} foi cancelado.`);
-    if (!pedido.temPosicao || !pedido.temValor) {
-      throw new ErroHttp(422, `${nome} não tem endereço no mapa ou valor.`);
-    }
-    if (pedido.emRota) throw new ErroHttp(409, `${nome} já está numa rota.`);
-  }
-}
-
-/** A route that goes out takes its orders with it; returns the notices of those that changed. */
-function levarPedidos(banco: Banco, lojaId: string, rotaId: string, agora: string): Evento[] {
-  return pedidosEmAberto(banco, rotaId).flatMap((id) => {
-    if (estadoDoPedido(banco, lojaId, id)?.status === 'OUT_FOR_DELIVERY') return [];
-    mudarStatus(banco, id, 'OUT_FOR_DELIVERY', agora);
-    return [{ tipo: 'order:updated' as const, storeId: lojaId, orderId: id }];
-  });
-}
-
 /**
  * The store's side of the deliveries: its couriers, delivery orders, routes from draft to
  * release, the cash settlement, the customers' ratings and the fee paid per delivery.
  */
 export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) => {
-  const { banco, relogio, eventos } = app.servicos;
+  const contexto = app.servicos;
+  const { banco } = contexto;
   const daLoja = exigirPapel(...PAPEIS_DA_LOJA);
-  const publicar = (avisos: Evento[]) => avisos.forEach((aviso) => eventos.publicar(aviso));
-  const rota = (id: string) => rotaParaALoja(banco, id) as RotaDaLoja;
 
   app.get(
     '/store/couriers',
@@ -293,79 +224,14 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       },
     },
     async (request, reply) => {
-      const lojaId = lojaDoChamador(request);
-      const corpo = request.body;
-      const collectOnDelivery = corpo.collectOnDelivery ?? false;
-      const paymentFeeInCents = corpo.paymentFeeInCents ?? 0;
-      const trocoInCents = corpo.trocoInCents ?? null;
-      const pagaComInCents = corpo.pagaComInCents ?? null;
-      const paymentMethodId = corpo.paymentMethodId ?? null;
-      if (paymentFeeInCents > corpo.totalInCents) {
-        throw new ErroHttp(422, 'A taxa da forma de pagamento não pode passar do total do pedido.');
-      }
-      if (!collectOnDelivery && (trocoInCents !== null || pagaComInCents !== null)) {
-        throw new ErroHttp(422, 'Troco só vale para pedido cobrado na entrega.');
-      }
-      if (pagaComInCents !== null && pagaComInCents < corpo.totalInCents) {
-        throw new ErroHttp(422, 'O valor com que o cliente vai pagar é menor que o total.');
-      }
-      const envio = {
-        lojaId,
-        chave: request.headers['idempotency-key'],
-        rota: 'POST /store/orders',
-        corpo,
-      };
-      const criado = emTransacao(banco, () => {
-        const agora = instante(relogio);
-        return criarUmaVez(banco, envio, agora, () => {
-          if (
-            paymentMethodId !== null &&
-            !listarFormasDePagamento(banco, lojaId).some(
-              (forma) => forma.id === paymentMethodId && forma.active,
-            )
-          ) {
-            throw new ErroHttp(422, 'Forma de pagamento não encontrada nesta loja.');
-          }
-          const id = criarPedidoDeEntrega(
-            banco,
-            lojaId,
-            {
-              customerName: limpo(corpo.customerName),
-              customerPhone: limpo(corpo.customerPhone),
-              address: {
-                street: obrigatorio(corpo.address.street, 'address.street'),
-                number: obrigatorio(corpo.address.number, 'address.number'),
-                complement: limpo(corpo.address.complement),
-                neighborhood: limpo(corpo.address.neighborhood),
-                reference: limpo(corpo.address.reference),
-              },
-              lat: corpo.lat,
-              lng: corpo.lng,
-              totalInCents: corpo.totalInCents,
-              paymentFeeInCents,
-              paymentMethodId,
-              collectOnDelivery,
-              trocoInCents,
-              pagaComInCents,
-              notes: limpo(corpo.notes),
-              deliveryCode: corpo.codeRequired ? gerarCodigoDeEntrega() : null,
-            },
-            chamadorDe(request).usuarioId,
-            agora,
-          );
-          const { deliveryCode, ...pedido } = buscarPedidoDeEntrega(
-            banco,
-            lojaId,
-            id,
-          ) as PedidoDeEntregaDaLoja;
-          return {
-            corpo: deliveryCode === null ? pedido : { ...pedido, deliveryCode },
-            avisos: [{ tipo: 'order:new', storeId: lojaId, orderId: id }],
-          };
-        });
-      });
-      publicar(criado.avisos);
-      return reply.code(201).send(criado.corpo);
+      const chave = request.headers['idempotency-key'];
+      const criado = criarPedidoDeEntregaDaLoja(
+        contexto,
+        chamadorDaLoja(request),
+        request.body,
+        chave,
+      );
+      return reply.code(201).send(criado);
     },
   );
 
@@ -381,31 +247,9 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       },
     },
     async (request, reply) => {
-      const lojaId = lojaDoChamador(request);
-      const { courierId, orderIds } = request.body;
-      const envio = {
-        lojaId,
-        chave: request.headers['idempotency-key'],
-        rota: 'POST /store/routes',
-        corpo: request.body,
-      };
-      const criada = emTransacao(banco, () =>
-        criarUmaVez(banco, envio, instante(relogio), () => {
-          if (!entregadorDaLoja(banco, lojaId, courierId)?.active) {
-            throw new ErroHttp(422, 'Entregador não encontrado nesta loja.');
-          }
-          conferirPedidos(banco, lojaId, orderIds);
-          const id = criarRota(banco, lojaId, courierId, instante(relogio));
-          inserirParadas(banco, id, orderIds);
-          replanejarRota(banco, id, relogio());
-          return {
-            corpo: rota(id),
-            avisos: [eventoDaRota({ id, lojaId, entregadorId: courierId }, 'alterada')],
-          };
-        }),
-      );
-      publicar(criada.avisos);
-      return reply.code(201).send(criada.corpo);
+      const chave = request.headers['idempotency-key'];
+      const criada = montarRota(contexto, lojaDoChamador(request), request.body, chave);
+      return reply.code(201).send(criada);
     },
   );
 
@@ -420,33 +264,13 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
         response: { 200: EsquemaDaRotaDaLoja, ...recusas(404, 409, 422) },
       },
     },
-    async (request) => {
-      const lojaId = lojaDoChamador(request);
-      const avisos = emTransacao(banco, () => {
-        const agora = instante(relogio);
-        const existente = rotaDaLoja(banco, lojaId, request.params.id);
-        if (!existente) throw naoEncontrado('Rota de entrega não encontrada.');
-        if (existente.status === 'FINISHED') {
-          throw new ErroHttp(409, 'Esta rota já foi concluída: monte uma rota nova.');
-        }
-        conferirPedidos(banco, lojaId, request.body.orderIds);
-        if (
-          filaDaRota(banco, existente.id).length + request.body.orderIds.length >
-          MAXIMO_DE_PARADAS
-        ) {
-          throw new ErroHttp(422, `Uma rota leva no máximo ${MAXIMO_DE_PARADAS} entregas.`);
-        }
-        inserirParadas(banco, existente.id, request.body.orderIds);
-        replanejarRota(banco, existente.id, relogio());
-        const emCurso = existente.status === 'IN_PROGRESS';
-        return [
-          ...(emCurso ? levarPedidos(banco, lojaId, existente.id, agora) : []),
-          eventoDaRota(existente, emCurso ? 'paradas-adicionadas' : 'alterada'),
-        ];
-      });
-      publicar(avisos);
-      return rota(request.params.id);
-    },
+    async (request) =>
+      acrescentarParadas(
+        contexto,
+        lojaDoChamador(request),
+        request.params.id,
+        request.body.orderIds,
+      ),
   );
 
   app.post(
@@ -459,35 +283,7 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
         response: { 200: EsquemaDaRotaDaLoja, ...recusas(404, 409, 422) },
       },
     },
-    async (request) => {
-      const lojaId = lojaDoChamador(request);
-      const avisos = emTransacao(banco, () => {
-        const agora = instante(relogio);
-        const existente = rotaDaLoja(banco, lojaId, request.params.id);
-        if (!existente) throw naoEncontrado('Rota de entrega não encontrada.');
-        if (existente.status === 'IN_PROGRESS') {
-          throw new ErroHttp(409, 'Esta rota já foi liberada.');
-        }
-        if (existente.status === 'FINISHED') throw new ErroHttp(409, 'Esta rota já foi concluída.');
-        if (paradasPendentes(banco, existente.id) === 0) {
-          throw new ErroHttp(422, 'A rota não tem entregas a fazer.');
-        }
-        if (!entregadorDaLoja(banco, lojaId, existente.entregadorId)?.active) {
-          throw new ErroHttp(
-            422,
-            'O entregador desta rota foi desativado: monte a rota para outro.',
-          );
-        }
-        liberarRota(banco, existente.id, agora);
-        replanejarRota(banco, existente.id, relogio());
-        return [
-          ...levarPedidos(banco, lojaId, existente.id, agora),
-          eventoDaRota(existente, 'liberada'),
-        ];
-      });
-      publicar(avisos);
-      return rota(request.params.id);
-    },
+    async (request) => liberarRotaDaLoja(contexto, lojaDoChamador(request), request.params.id),
   );
 
   app.post(
@@ -500,24 +296,7 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
         response: { 200: EsquemaDoAcertoFeito, ...recusas(404, 409) },
       },
     },
-    async (request) => {
-      const lojaId = lojaDoChamador(request);
-      return emTransacao(banco, () => {
-        const entregador = entregadorDaLoja(banco, lojaId, request.params.id);
-        if (!entregador) throw naoEncontrado('Entregador não encontrado.');
-        const totais = totaisEmAberto(banco, entregador.id);
-        if (totais.deliveries === 0 && totais.balanceInCents === 0) {
-          throw new ErroHttp(409, 'Não há nada em aberto para acertar com este entregador.');
-        }
-        return acertar(
-          banco,
-          lojaId,
-          entregador.id,
-          chamadorDe(request).usuarioId,
-          instante(relogio),
-        );
-      });
-    },
+    async (request) => acertarComOEntregador(contexto, chamadorDaLoja(request), request.params.id),
   );
 
   app.post(
@@ -532,13 +311,7 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       },
     },
     async (request, reply) => {
-      const lojaId = lojaDoChamador(request);
-      emTransacao(banco, () => {
-        const parada = paradaEntregueDoPedido(banco, lojaId, request.params.id);
-        if (!parada) throw naoEncontrado('Entrega não encontrada para este pedido.');
-        if (parada.nota !== null) throw new ErroHttp(409, 'Esta entrega já foi avaliada.');
-        registrarNota(banco, parada.id, request.body.stars);
-      });
+      avaliarEntrega(contexto, lojaDoChamador(request), request.params.id, request.body.stars);
       return reply.code(204).send();
     },
   );
