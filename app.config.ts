@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { edicaoDaVariante } from './edicoes';
+
 const MAPLIBRE = 'https://unpkg.com/maplibre-gl@5.24.1/dist';
 
-const ehMotoboy = process.env.VARIANTE === 'motoboy';
-const variante = ehMotoboy ? 'motoboy' : 'garcom';
+/** The edition this build is for: its name from the root's list; Android's settings below. */
+const doBuild = edicaoDaVariante(process.env.VARIANTE);
+const ehMotoboy = doBuild.variante === 'motoboy';
 const versao = process.env.APP_VERSION || '0.0.0';
 const pushProjectId = process.env.PUSH_PROJECT_ID || undefined;
 // Android hands out push tokens through Firebase, configured by this file for the edition's package.
@@ -41,13 +44,11 @@ const permissoes = ehMotoboy ? PERMISSOES_DO_MOTOBOY : PERMISSOES_DO_SALAO;
 
 const edicao = ehMotoboy
   ? {
-      name: 'Torvu Entregas',
       slug: 'torvu-entregas',
       pacote: 'br.com.torvu.entregas',
       icone: './assets/icone-entregas.png',
     }
   : {
-      name: 'Torvu Salão',
       slug: 'torvu-salao',
       pacote: 'br.com.torvu.salao',
       icone: './assets/icone-salao.png',
@@ -55,7 +56,7 @@ const edicao = ehMotoboy
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: edicao.name,
+  name: doBuild.nome,
   slug: edicao.slug,
   version: versao,
   orientation: 'portrait',
@@ -99,7 +100,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(ehMotoboy ? ['./plugins/servicoDeLocalizacao.js'] : []),
   ],
   extra: {
-    variante,
     apiUrl: process.env.API_URL || 'https://api.torvu.com.br',
     pushProjectId,
     mapa: {

@@ -1,5 +1,6 @@
 export type EdicaoDoBuild = {
   variante: string;
+  nome: string;
   web: string;
   pastas: readonly string[];
 };

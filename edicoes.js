@@ -5,8 +5,13 @@
  * `/<web>/`.
  */
 const EDICOES = [
-  { variante: 'garcom', web: 'salao', pastas: ['src/dining'] },
-  { variante: 'motoboy', web: 'entregas', pastas: ['src/courier', 'src/guidance'] },
+  { variante: 'garcom', nome: 'Torvu Salão', web: 'salao', pastas: ['src/dining'] },
+  {
+    variante: 'motoboy',
+    nome: 'Torvu Entregas',
+    web: 'entregas',
+    pastas: ['src/courier', 'src/guidance'],
+  },
 ];
 
 function edicaoDaVariante(variante) {

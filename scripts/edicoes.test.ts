@@ -12,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { edicaoDaVariante } from '../edicoes';
+
 const executar = promisify(execFile);
 const RAIZ = join(__dirname, '..');
 const EXPO = require.resolve('expo/bin/cli');
@@ -20,7 +22,7 @@ type ConfigPublica = {
   name: string;
   slug: string;
   android: { package: string; googleServicesFile?: string };
-  extra: { variante: string; apiUrl: string };
+  extra: { apiUrl: string };
 };
 
 async function expo(args: string[], env: Record<string, string | undefined>, cwd = RAIZ) {
@@ -49,7 +51,14 @@ async function configDe(
 async function prebuild(variante: string): Promise<string> {
   const pasta = mkdtempSync(join(tmpdir(), 'torvu-prebuild-'));
   try {
-    for (const item of ['app.config.ts', 'package.json', 'plugins', 'assets', 'tsconfig.json']) {
+    for (const item of [
+      'app.config.ts',
+      'edicoes.js',
+      'package.json',
+      'plugins',
+      'assets',
+      'tsconfig.json',
+    ]) {
       cpSync(join(RAIZ, item), join(pasta, item), { recursive: true });
     }
     symlinkSync(join(RAIZ, 'node_modules'), join(pasta, 'node_modules'));
@@ -131,7 +140,8 @@ describe('edições da build', () => {
   ])('VARIANTE=%p dá %p', async (variante, nome, esperada, pacote) => {
     const config = await configDe(variante);
     expect(config.name).toBe(nome);
-    expect(config.extra.variante).toBe(esperada);
+    // The same list picks the door that Metro bundles.
+    expect(edicaoDaVariante(variante).variante).toBe(esperada);
     expect(config.android.package).toBe(pacote);
     expect(config.extra.apiUrl).toMatch(/^https:\/\/[^/]+$/);
     expect(config.android.googleServicesFile).toBeUndefined();
