@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { edicaoDaVariante } from '../edicoes';
+import { edicaoDaVariante, portaDa } from '../edicoes';
 
 const executar = promisify(execFile);
 const RAIZ = join(__dirname, '..');
@@ -132,6 +132,20 @@ const SERVICO_DE_LOCALIZACAO =
   /<service android:name="expo\.modules\.location\.services\.LocationTaskService"[^>]*android:foregroundServiceType="location"/;
 
 describe('edições da build', () => {
+  it.each([
+    ['motoboy', 'motoboy', 'src/courier/porta.ts'],
+    ['garcom', 'garcom', 'src/dining/porta.ts'],
+    [undefined, 'garcom', 'src/dining/porta.ts'],
+    ['', 'garcom', 'src/dining/porta.ts'],
+    ['Motoboy', 'garcom', 'src/dining/porta.ts'],
+    ['entregas', 'garcom', 'src/dining/porta.ts'],
+  ])('a variante %p escolhe a edição %p e a porta %s', (variante, esperada, porta) => {
+    const edicao = edicaoDaVariante(variante);
+    expect(edicao.variante).toBe(esperada);
+    expect(portaDa(edicao)).toBe(porta);
+    expect(existsSync(join(RAIZ, porta))).toBe(true);
+  });
+
   it.each([
     ['motoboy', 'Torvu Entregas', 'motoboy', 'br.com.torvu.entregas'],
     [undefined, 'Torvu Salão', 'garcom', 'br.com.torvu.salao'],
