@@ -35,18 +35,18 @@ import {
   rotaParaALoja,
 } from '../dados/rotas';
 import { CabecalhoDaChave, criarUmaVez } from '../envioUnico';
+import {
+  EsquemaDaRotaDaLoja,
+  EsquemaDoPedidoDaParada,
+  ROTA_DA_LOJA_DE_EXEMPLO,
+} from '../contrato/entregas';
+import { EsquemaDosTotaisDoAcerto } from '../contrato/ganhos';
 import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
 import { Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
 import type { Evento } from '../eventos';
 import { PAPEIS_DA_LOJA } from '../papeis';
 import { instante } from '../relogio';
 import { gerarCodigoDeEntrega } from '../seguranca/codigoDeEntrega';
-import {
-  EsquemaDaParada,
-  EsquemaDaRotaDaLoja,
-  EsquemaDosTotaisDoAcerto,
-  ROTA_DA_LOJA_DE_EXEMPLO,
-} from './entregador';
 
 /** R$ 1 million: far above any order, low enough that sums stay exact. */
 const CENTAVOS_MAXIMOS = 100_000_000;
@@ -81,13 +81,11 @@ const CorpoDoPedido = Type.Object({
   codeRequired: Type.Optional(Type.Boolean({ title: 'codeRequired' })),
 });
 
-const { order: EsquemaDoPedidoNaParada } = EsquemaDaParada.properties;
-
 const { order: PEDIDO_NA_PARADA_DE_EXEMPLO } = ROTA_DA_LOJA_DE_EXEMPLO.stops[0];
 
 const EsquemaDoPedidoDeEntrega = Type.Object(
   {
-    ...EsquemaDoPedidoNaParada.properties,
+    ...EsquemaDoPedidoDaParada.properties,
     type: Type.String(),
     createdAt: Type.String(),
     lat: Type.Number(),

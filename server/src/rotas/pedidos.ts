@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { chamadorDe, exigirPapel, lojaDoChamador } from '../autenticacao';
+import { EsquemaDoPedido, PaginaDePedidos } from '../contrato/pedidos';
 import { emTransacao } from '../dados/banco';
 import { listarProdutos } from '../dados/cardapio';
 import { abrirConta, figurasDaContaAberta } from '../dados/contas';
@@ -18,7 +19,7 @@ import {
   type Pedido,
 } from '../dados/pedidos';
 import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
-import { Nulavel, ParametroId, recusas } from '../esquemas';
+import { ParametroId, recusas } from '../esquemas';
 import { PAPEIS_DO_SALAO } from '../papeis';
 import { type ItemEnviado, precificarItens } from '../regrasDoPedido';
 import { instante } from '../relogio';
@@ -29,59 +30,6 @@ import {
   STATUS_DO_PEDIDO,
   type StatusDoPedido,
 } from '../situacoesDoPedido';
-
-const Nome = Type.Object({ name: Type.String() });
-
-export const PEDIDO_DE_EXEMPLO = {
-  id: 'ped_01',
-  publicCode: 'A1B2',
-  status: 'PREPARING',
-  type: 'DINE_IN',
-  createdAt: '2025-03-10T15:00:00.000Z',
-  readyAt: null,
-  table: { name: 'Mesa de exemplo' },
-  customer: null,
-  notes: null,
-  items: [
-    {
-      id: 'itm_01',
-      quantity: 2,
-      product: { name: 'Prato de exemplo' },
-      unitPriceInCents: 4200,
-      additionals: [
-        { additional: { name: 'Adicional de exemplo' }, quantity: 1, priceInCents: 500 },
-      ],
-      notes: 'sem cebola',
-    },
-  ],
-};
-
-export const EsquemaDoPedido = Type.Object(
-  {
-    id: Type.String(),
-    publicCode: Type.String(),
-    status: Type.String(),
-    type: Type.String(),
-    createdAt: Type.String(),
-    readyAt: Nulavel(Type.String()),
-    table: Nulavel(Nome),
-    customer: Nulavel(Nome),
-    notes: Nulavel(Type.String()),
-    items: Type.Array(
-      Type.Object({
-        id: Type.String(),
-        quantity: Type.Integer(),
-        product: Nome,
-        unitPriceInCents: Type.Integer(),
-        additionals: Type.Array(
-          Type.Object({ additional: Nome, quantity: Type.Integer(), priceInCents: Type.Integer() }),
-        ),
-        notes: Nulavel(Type.String()),
-      }),
-    ),
-  },
-  { description: 'O pedido, com os seus itens e adicionais', examples: [PEDIDO_DE_EXEMPLO] },
-);
 
 const PAGINA_PADRAO = 50;
 
@@ -94,19 +42,6 @@ const FiltroDosPedidos = Type.Object({
     Type.Union([Type.Literal('oldest'), Type.Literal('newest')], { title: 'sort' }),
   ),
 });
-
-const PaginaDePedidos = Type.Object(
-  {
-    items: Type.Array(EsquemaDoPedido),
-    page: Type.Integer(),
-    pageSize: Type.Integer(),
-    total: Type.Integer(),
-  },
-  {
-    description: 'Uma página dos pedidos da loja',
-    examples: [{ items: [PEDIDO_DE_EXEMPLO], page: 1, pageSize: 50, total: 1 }],
-  },
-);
 
 const NovoStatus = Type.Object({
   status: Type.Union(
