@@ -1,7 +1,6 @@
-import { type TObject, type TSchema, Type } from '@sinclair/typebox';
+import { type TObject, Type } from '@sinclair/typebox';
 
-/** A reply field that is null when the record has no value for it. */
-export const Nulavel = <T extends TSchema>(esquema: T) => Type.Union([esquema, Type.Null()]);
+export { Nulavel } from './contrato/comum';
 
 /**
  * The id in a resource path. Any text is looked up as it is (bound, never spliced into SQL): an

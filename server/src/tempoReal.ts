@@ -3,6 +3,7 @@ import { type IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 
+import type { AvisoDoCanal, EventosDoCliente, EventosDoServidor } from './contrato/canal';
 import { buscarSessao, type SessaoViva } from './dados/sessoes';
 import { semAcesso, sessaoExpirada } from './erros';
 import type { Evento } from './eventos';
@@ -11,10 +12,6 @@ import { PAPEIS_DA_LOJA, PAPEIS_DO_SALAO } from './papeis';
 import { instante } from './relogio';
 import { hashDoToken, pareceToken } from './seguranca/token';
 import { type SessaoDoSocket, SessoesDoCanal } from './sessoesDoCanal';
-
-/** The notices the channel sends; the apps read none of their contents and reload instead. */
-type AvisoDoCanal = { id?: string };
-type EventosDoCanal = Record<Evento['tipo'], (aviso: AvisoDoCanal) => void>;
 
 type Recusa = { status: 400 | 403; message: string };
 
@@ -140,12 +137,10 @@ function avisoDe(evento: Evento): AvisoDoCanal {
 export function instalarTempoReal(app: FastifyInstance): void {
   const { banco, relogio, configuracao, eventos } = app.servicos;
   const sessoes = new SessoesDoCanal(app.servicos, app.log);
-  const io = new Server<
-    Record<string, never>,
-    EventosDoCanal,
-    Record<string, never>,
-    SessaoDoSocket
-  >(app.server, { serveClient: false, transports: ['websocket'] });
+  const io = new Server<EventosDoCliente, EventosDoServidor, Record<never, never>, SessaoDoSocket>(
+    app.server,
+    { serveClient: false, transports: ['websocket'] },
+  );
 
   io.engine.use((req: IncomingMessage, res: unknown, seguir: (erro?: Error) => void) => {
     const recusa = recusaDoAperto(

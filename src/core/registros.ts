@@ -1,7 +1,38 @@
 /**
  * The records the backend answers with, keyed exactly as it sends them, and the vocabularies that
- * several screens share. Optional fields may come absent or null; both mean the same.
+ * several screens share. Each record comes from the backend's own reply schema; the app reads it
+ * a little looser (see `Lido`). Optional fields may come absent or null; both mean the same.
  */
+
+import type { Static } from '../../server/src/contrato/comum';
+import type {
+  EsquemaDoGrupoDeAdicionais,
+  EsquemaDoAdicional,
+  EsquemaDaCategoria,
+  EsquemaDoProduto,
+} from '../../server/src/contrato/cardapio';
+import type {
+  EsquemaDaLojaDoEntregador,
+  EsquemaDaParada,
+  EsquemaDaRota,
+  EsquemaDaSituacao,
+  EsquemaDoEndereco,
+  EsquemaDoPedidoDaParada,
+} from '../../server/src/contrato/entregas';
+import type { EsquemaDaFormaDePagamento } from '../../server/src/contrato/formasDePagamento';
+import type {
+  EsquemaDaEntregaRecente,
+  EsquemaDoAcerto,
+  EsquemaDoResumo,
+  EsquemaDosTotais,
+  EsquemaDosTotaisDoAcerto,
+} from '../../server/src/contrato/ganhos';
+import type { EsquemaDaConta, EsquemaDaMesa } from '../../server/src/contrato/mesas';
+import type {
+  EsquemaDoAdicionalDoItem,
+  EsquemaDoItemDoPedido,
+  EsquemaDoPedido,
+} from '../../server/src/contrato/pedidos';
 
 /** A code the backend may send beyond the ones listed; each screen shows it in a neutral way. */
 export type CodigoNovo = string & {};
@@ -50,214 +81,143 @@ export type TipoDeIncidente = (typeof TIPOS_DE_INCIDENTE)[number];
 export type TipoDePagamento =
   'CASH' | 'PIX' | 'MEAL_VOUCHER' | 'CREDIT' | 'DEBIT' | 'CREDIT_CARD' | 'DEBIT_CARD';
 
-export type Mesa = {
-  id: string;
-  name: string;
-  status?: StatusDaMesa | CodigoNovo | null;
-  active: boolean;
-  /** "BILL" when the bill is asked for; any other non-empty text calls a waiter. */
-  callKind?: string | null;
-  calledAt?: string | null;
-  openedAt?: string | null;
-  openOrderCount: number;
-  openTotalInCents: number;
-  readyOrderCount?: number | null;
-  pendingOrderCount?: number | null;
-  seats?: number | null;
+/** Each type the app reads a field as must accept every value the schema lets it carry. */
+type Aceitos<T, L> = {
+  [K in keyof L]: K extends keyof T ? (T[K] extends L[K] ? L[K] : never) : never;
 };
 
-export type AdicionalDoItem = {
-  additional: { name: string };
-  /** Units of the additional per unit of the line. */
-  quantity: number;
-  priceInCents: number;
-};
+type Plano<T> = { [K in keyof T]: T[K] };
 
-export type ItemDoPedido = {
-  id: string;
-  quantity: number;
-  product: { name: string };
-  unitPriceInCents: number;
-  additionals?: AdicionalDoItem[] | null;
-  notes?: string | null;
-};
+/** The keys that may come absent: those that may be null, and those in `Ausentes`. */
+type Soltas<C, Ausentes extends PropertyKey> = {
+  [K in keyof C]-?: K extends Ausentes ? K : null extends C[K] ? K : never;
+}[keyof C];
+
+type Juntas<C, Ausentes extends PropertyKey> = Plano<
+  { [K in Exclude<keyof C, Soltas<C, Ausentes>>]: C[K] } & {
+    [K in Soltas<C, Ausentes>]?: C[K] | null;
+  }
+>;
+
+/**
+ * A record of the schema `T` as the app reads it. A field that may be null may as well be absent,
+ * and so may the fields in `Ausentes`, which the app reads as absent-safe. `Lidos` gives a field
+ * a wider type: a code the app may not know yet, or a nested record read this same way.
+ */
+type Lido<
+  T,
+  Lidos extends Aceitos<T, Lidos> = Record<never, never>,
+  Ausentes extends keyof T = never,
+> = Juntas<Omit<T, keyof Lidos> & Lidos, Ausentes>;
+
+/** A `callKind` of "BILL" asks for the bill; any other non-empty text calls a waiter. */
+export type Mesa = Lido<
+  Static<typeof EsquemaDaMesa>,
+  { status: StatusDaMesa | CodigoNovo | null },
+  'readyOrderCount' | 'pendingOrderCount'
+>;
+
+/** `quantity` is the units of the additional per unit of the line. */
+export type AdicionalDoItem = Lido<Static<typeof EsquemaDoAdicionalDoItem>>;
+
+export type ItemDoPedido = Lido<
+  Static<typeof EsquemaDoItemDoPedido>,
+  { additionals: AdicionalDoItem[] },
+  'additionals'
+>;
 
 /** An order as GET /orders lists it and as a table's bill embeds it. */
-export type Pedido = {
-  id: string;
-  publicCode?: string | null;
-  status: StatusDoPedido | CodigoNovo;
-  type: TipoDePedido | CodigoNovo;
-  createdAt: string;
-  readyAt?: string | null;
-  table?: { name: string } | null;
-  customer?: { name: string } | null;
-  notes?: string | null;
-  items: ItemDoPedido[];
-};
+export type Pedido = Lido<
+  Static<typeof EsquemaDoPedido>,
+  {
+    status: StatusDoPedido | CodigoNovo;
+    type: TipoDePedido | CodigoNovo;
+    items: ItemDoPedido[];
+  },
+  'publicCode'
+>;
 
-export type EnderecoDaEntrega = {
-  street: string;
-  number: string;
-  complement?: string | null;
-  neighborhood?: string | null;
-  reference?: string | null;
-};
+export type EnderecoDaEntrega = Lido<Static<typeof EsquemaDoEndereco>>;
 
-/** An order as the courier sees it inside a stop. */
-export type PedidoDaParada = {
-  status: StatusDoPedido | CodigoNovo;
-  code?: string | null;
-  customerName?: string | null;
-  /** Any format; only its digits are used. */
-  customerPhone?: string | null;
-  address?: EnderecoDaEntrega | null;
-  notes?: string | null;
-  collectOnDelivery: boolean;
-  /** Includes the fee of the order's own payment method. */
-  totalInCents: number;
-  paymentFeeInCents?: number | null;
-  trocoInCents?: number | null;
-  pagaComInCents?: number | null;
-  paymentMethod?: string | null;
-  paymentMethodId?: string | null;
-};
+/**
+ * An order as the courier sees it inside a stop. `customerPhone` may come in any format: only its
+ * digits are used. `totalInCents` includes the fee of the order's own payment method.
+ */
+export type PedidoDaParada = Lido<
+  Static<typeof EsquemaDoPedidoDaParada>,
+  { status: StatusDoPedido | CodigoNovo; address: EnderecoDaEntrega | null },
+  'id' | 'code' | 'paymentFeeInCents'
+>;
 
-export type ContaAberta = {
-  orderCount: number;
-  pendingCount?: number | null;
-  totalInCents?: number | null;
-  discountInCents: number;
-  orders: Pedido[];
-};
+export type ContaAberta = Lido<
+  Static<typeof EsquemaDaConta>,
+  { orders: Pedido[] },
+  'pendingCount' | 'totalInCents'
+>;
 
-export type FormaDePagamento = {
-  id: string;
-  type: TipoDePagamento | CodigoNovo;
-  /** The store's own name for the method; it wins over the type's label. */
-  label?: string | null;
-  active: boolean;
-  extraFeeInCents: number;
-};
+/** `label` is the store's own name for the method; it wins over the type's label. */
+export type FormaDePagamento = Lido<
+  Static<typeof EsquemaDaFormaDePagamento>,
+  { type: TipoDePagamento | CodigoNovo }
+>;
 
-export type Categoria = {
-  id: string;
-  name: string;
-  active: boolean;
-  position: number;
-};
+export type Categoria = Lido<Static<typeof EsquemaDaCategoria>>;
 
-export type Adicional = {
-  id: string;
-  name: string;
-  priceInCents: number;
-  active: boolean;
-  /** The option's own limit in a "QUANTITY" group; absent means none. */
-  maxQuantity?: number | null;
-};
+/** `maxQuantity` is the option's own limit in a "QUANTITY" group; absent means none. */
+export type Adicional = Lido<Static<typeof EsquemaDoAdicional>>;
 
-export type GrupoDeAdicionais = {
-  id: string;
-  name: string;
-  /** Any value but "SINGLE" and "QUANTITY" is a group of on/off options. */
-  selectionType: TipoDeSelecao | CodigoNovo;
-  required: boolean;
-  minSelect: number;
-  /** 0 means no limit. */
-  maxSelect: number;
-  additionals: Adicional[];
-};
+/**
+ * Any `selectionType` but "SINGLE" and "QUANTITY" is a group of on/off options; a `maxSelect` of
+ * 0 means no limit.
+ */
+export type GrupoDeAdicionais = Lido<
+  Static<typeof EsquemaDoGrupoDeAdicionais>,
+  { selectionType: TipoDeSelecao | CodigoNovo; additionals: Adicional[] }
+>;
 
-export type Produto = {
-  id: string;
-  name: string;
-  description?: string | null;
-  imageUrl?: string | null;
-  priceInCents: number;
-  promoActive: boolean;
-  promoPriceInCents?: number | null;
-  active: boolean;
-  categoryId: string;
-  additionalGroups?: GrupoDeAdicionais[] | null;
-};
+export type Produto = Lido<
+  Static<typeof EsquemaDoProduto>,
+  { additionalGroups: GrupoDeAdicionais[] },
+  'additionalGroups'
+>;
 
-export type Parada = {
-  id: string;
-  status: StatusDaParada | CodigoNovo;
-  lat: number;
-  lng: number;
-  etaAt?: string | null;
-  codeRequired: boolean;
-  order: PedidoDaParada;
-};
+export type Parada = Lido<
+  Static<typeof EsquemaDaParada>,
+  { status: StatusDaParada | CodigoNovo; order: PedidoDaParada }
+>;
 
-export type Rota = {
-  id: string;
-  status: StatusDaRota | CodigoNovo;
-  /** In visiting order; the app never reorders them itself. */
-  stops: Parada[];
-  pausedAt?: string | null;
-  pauseLabel?: string | null;
-  polyline?: string | null;
-  distanceMeters: number;
-  finishAt?: string | null;
-};
+/** `stops` come in visiting order; the app never reorders them itself. */
+export type Rota = Lido<
+  Static<typeof EsquemaDaRota>,
+  { status: StatusDaRota | CodigoNovo; stops: Parada[] }
+>;
 
-export type LojaDoEntregador = {
-  name?: string | null;
-  addressLat?: number | null;
-  addressLng?: number | null;
-  paymentMethods?: FormaDePagamento[] | null;
-  /** Preferred over `phone`; only its digits are used. */
-  whatsappNumber?: string | null;
-  phone?: string | null;
-};
+/** `whatsappNumber` is preferred over `phone`; only their digits are used. */
+export type LojaDoEntregador = Lido<
+  Static<typeof EsquemaDaLojaDoEntregador>,
+  { paymentMethods: FormaDePagamento[] },
+  'name' | 'paymentMethods'
+>;
 
-export type SituacaoDoEntregador = {
-  routes: Rota[];
-  store: LojaDoEntregador;
-  returning: boolean;
-  onShift?: boolean | null;
-};
+export type SituacaoDoEntregador = Lido<
+  Static<typeof EsquemaDaSituacao>,
+  { routes: Rota[]; store: LojaDoEntregador },
+  'onShift'
+>;
 
-export type TotaisDoPeriodo = {
-  earningsInCents: number;
-  deliveries: number;
-  distanceMeters: number;
-};
+export type TotaisDoPeriodo = Lido<Static<typeof EsquemaDosTotais>>;
 
-export type EntregaRecente = {
-  id: string;
-  customer?: string | null;
-  neighborhood?: string | null;
-  status: Extract<StatusDaParada, 'DELIVERED' | 'FAILED'> | CodigoNovo;
-  failReason?: string | null;
-  at: string;
-  earningsInCents: number;
-};
+export type EntregaRecente = Lido<
+  Static<typeof EsquemaDaEntregaRecente>,
+  { status: Extract<StatusDaParada, 'DELIVERED' | 'FAILED'> | CodigoNovo }
+>;
 
-export type ResumoDoDia = {
-  today: TotaisDoPeriodo;
-  last7: TotaisDoPeriodo;
-  thisMonth: TotaisDoPeriodo;
-  rating?: number | null;
-  ratingCount: number;
-  recent: EntregaRecente[];
-};
+export type ResumoDoDia = Lido<Static<typeof EsquemaDoResumo>, { recent: EntregaRecente[] }>;
 
-export type TotaisDoAcerto = {
-  /** Above 0 the store owes the courier; below 0 the courier owes the store. */
-  balanceInCents: number;
-  deliveries: number;
-  earningsInCents: number;
-  cashCollectedInCents: number;
-};
+/** Above 0 `balanceInCents` is owed by the store to the courier; below 0 by the courier. */
+export type TotaisDoAcerto = Lido<Static<typeof EsquemaDosTotaisDoAcerto>>;
 
-export type Acerto = {
-  totals: TotaisDoAcerto;
-  requestedAt?: string | null;
-  requestedInCents?: number | null;
-};
+export type Acerto = Lido<Static<typeof EsquemaDoAcerto>>;
 
 export function mesaOcupada(mesa: Pick<Mesa, 'status'>): boolean {
   return mesa.status === 'OCCUPIED';

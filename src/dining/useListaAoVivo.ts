@@ -1,5 +1,6 @@
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 
+import type { EventoDoCanal } from '../live/canalAoVivo';
 import { reaproveitar } from './reaproveitar';
 import { useRecargaAoVivo } from './useRecargaAoVivo';
 
@@ -21,7 +22,7 @@ export type ListaAoVivo<T> = {
  */
 export function useListaAoVivo<T extends { id: string }>(
   buscar: () => Promise<readonly T[]>,
-  eventos: readonly string[],
+  eventos: readonly EventoDoCanal[],
   falhaNaCarga: string,
 ): ListaAoVivo<T> {
   const [itens, setItens] = useState<readonly T[] | null>(null);

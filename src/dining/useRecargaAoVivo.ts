@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import type { EventoDoCanal } from '../live/canalAoVivo';
 import { useTempoReal } from '../live/TempoRealProvider';
 
 /**
@@ -7,7 +8,7 @@ import { useTempoReal } from '../live/TempoRealProvider';
  * session's token), after every reconnection of the real-time channel, and on each of the named
  * events, whose contents are ignored. `eventos` must be a constant.
  */
-export function useRecargaAoVivo(carregar: () => void, eventos: readonly string[]): void {
+export function useRecargaAoVivo(carregar: () => void, eventos: readonly EventoDoCanal[]): void {
   const { socket, reconexoes } = useTempoReal();
 
   useEffect(() => {

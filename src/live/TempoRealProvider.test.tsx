@@ -8,6 +8,7 @@ import { vigiarPorta, type PortaVigiada } from '../../jest/portaVigiada';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../jest/servidorDeTeste';
 import { definirEndereco } from '../core/endereco';
 import { SessaoProvider } from '../core/SessaoProvider';
+import type { AvisoDoCanal } from './canalAoVivo';
 import { type TempoReal, TempoRealProvider, useTempoReal } from './TempoRealProvider';
 
 type MockOuvinte = (estado: string) => void;
@@ -125,6 +126,36 @@ describe('TempoRealProvider', () => {
     tela.rerender(arvore);
     aparelho.emitir('active');
     expect(valores).toHaveLength(publicados);
+    tela.unmount();
+  });
+
+  it('o socket ouve os eventos do servidor pelo nome e com o aviso que o canal declara', async () => {
+    await definirEndereco(backend.url);
+    const { atual, tela } = montar(await tokenDe(backend.url));
+    await waitFor(() => expect(atual().online).toBe(true), ESPERA);
+    const socket = atual().socket!;
+    const avisos: AvisoDoCanal[] = [];
+    socket.on('table:call', (aviso) => avisos.push(aviso));
+    // @ts-expect-error: the server sends no event by this name
+    socket.on('table:called', () => undefined);
+    // @ts-expect-error: the app sends nothing on the channel
+    socket.emit('table:call', {});
+
+    // Calls are registered by the store's staff; the waiter's socket hears them.
+    const dono = await tokenDe(backend.url, 'dono@demo.torvu');
+    const cabecalhos = { authorization: `Bearer ${dono}`, 'content-type': 'application/json' };
+    const mesas = (await (
+      await fetch(`${backend.url}/tables`, { headers: cabecalhos })
+    ).json()) as {
+      id: string;
+    }[];
+    const chamado = await fetch(`${backend.url}/tables/${mesas[0].id}/call`, {
+      method: 'POST',
+      headers: cabecalhos,
+      body: JSON.stringify({ kind: 'WAITER' }),
+    });
+    expect(chamado.status).toBe(200);
+    await waitFor(() => expect(avisos).toEqual([{ id: mesas[0].id }]), ESPERA);
     tela.unmount();
   });
 

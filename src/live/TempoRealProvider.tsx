@@ -1,15 +1,16 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { io, type Socket } from 'socket.io-client';
+import { io } from 'socket.io-client';
 
 import { enderecoAtual } from '../core/endereco';
 import { useToken } from '../core/SessaoProvider';
 import { aoMudarEstadoDoApp } from '../platform/aparelho';
+import type { CanalAoVivo } from './canalAoVivo';
 import { enderecoDoCanal } from './enderecoDoCanal';
 import { insistirNoCanal } from './insistirNoCanal';
 
 export type TempoReal = {
   /** For listening to named events only; the app sends nothing on it. */
-  socket: Socket | null;
+  socket: CanalAoVivo | null;
   online: boolean;
   /** Times the connection came back after a loss; the screens reload on each change. */
   reconexoes: number;
@@ -22,7 +23,7 @@ const Contexto = createContext<TempoReal>(FORA_DO_CANAL);
 const ESPERAS = { primeiraMs: 1000, maximaMs: 5000 };
 
 /** Made without connecting: the effect connects it, and closes it again. */
-function criarConexao(token: string): Socket {
+function criarConexao(token: string): CanalAoVivo {
   const { origem, caminho } = enderecoDoCanal(enderecoAtual());
   return io(origem, {
     autoConnect: false,

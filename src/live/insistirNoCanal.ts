@@ -1,5 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
+import type { CanalAoVivo } from './canalAoVivo';
+
 export type Insistencia = {
   /** One attempt now, in place of the one that was waiting. */
   agora(): void;
@@ -14,7 +16,7 @@ export type EsperasDoCanal = { primeiraMs: number; maximaMs: number };
  * same growing delays, so that a token refused for a moment does not leave the app offline.
  */
 export function insistirNoCanal(
-  socket: Socket,
+  socket: CanalAoVivo,
   { primeiraMs, maximaMs }: EsperasDoCanal,
 ): Insistencia {
   let seguidas = 0;

@@ -1,6 +1,8 @@
+import { EsquemaDaSessaoAberta } from '../contrato/sessao';
 import { desativarUsuario } from '../dados/usuarios';
 import { hashDoToken } from '../seguranca/token';
 import { type AppDeTeste, entrar, pedir, SENHA_DEMO, subirApp } from '../testes/apoio';
+import { divergencias } from '../testes/conformeAoContrato';
 
 const QUINZE_MINUTOS = 15 * 60 * 1000;
 const RECUSA = 'E-mail ou senha incorretos.';
@@ -33,11 +35,8 @@ describe('POST /auth/login', () => {
     const resposta = await login(email, SENHA_DEMO);
     expect(resposta.status).toBe(200);
     const corpo = resposta.corpo as { accessToken: string; user: Record<string, unknown> };
-    expect(Object.keys(corpo).sort()).toEqual(['accessToken', 'user']);
+    expect(divergencias(EsquemaDaSessaoAberta, corpo)).toEqual([]);
     expect(corpo.accessToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(Object.keys(corpo.user).sort()).toEqual(
-      ['email', 'id', 'name', 'role', 'storeId', 'storeName'].sort(),
-    );
     expect(corpo.user).toMatchObject({ email, role, storeName });
     expect(String(corpo.user.name).split(' ').length).toBeGreaterThanOrEqual(2);
     expect(typeof corpo.user.storeId).toBe('string');

@@ -3,6 +3,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import { chamadorDe, hashDoPortador } from '../autenticacao';
 import { abrirSessao, encerrarSessao } from '../dados/sessoes';
 import { buscarCredenciais, buscarUsuarioPublico, normalizarEmail } from '../dados/usuarios';
+import { EsquemaDaSessaoAberta, EsquemaDoUsuario, USUARIO_DE_EXEMPLO } from '../contrato/sessao';
 import { ErroHttp, sessaoExpirada } from '../erros';
 import { recusas, SemCorpo } from '../esquemas';
 import { verificarSemUsuario, verificarSenha } from '../seguranca/senha';
@@ -18,36 +19,6 @@ const CorpoDoLogin = Type.Object({
   email: Type.String({ title: 'e-mail', minLength: 1, maxLength: 320 }),
   password: Type.String({ title: 'senha', minLength: 1, maxLength: 1024 }),
 });
-
-/** Kept small on purpose: the phone holds the whole session in a store of about 2 KB. */
-const UsuarioDaSessao = Type.Object(
-  {
-    id: Type.String(),
-    name: Type.String(),
-    email: Type.String(),
-    role: Type.String(),
-    storeId: Type.Union([Type.String(), Type.Null()]),
-    storeName: Type.Union([Type.String(), Type.Null()]),
-  },
-  { description: 'Quem está na sessão, e a sua loja' },
-);
-
-const USUARIO_DE_EXEMPLO = {
-  id: 'usr_01',
-  name: 'Ana de Exemplo',
-  email: 'ana@exemplo.com.br',
-  role: 'GARCOM',
-  storeId: 'loja_01',
-  storeName: 'Restaurante de Exemplo',
-};
-
-const RespostaDoLogin = Type.Object(
-  { accessToken: Type.String(), user: UsuarioDaSessao },
-  {
-    description: 'Sessão aberta',
-    examples: [{ accessToken: 'q3V0c2VzYW8tZGUtZXhlbXBsbw', user: USUARIO_DE_EXEMPLO }],
-  },
-);
 
 const CREDENCIAIS_RECUSADAS = 'E-mail ou senha incorretos.';
 
@@ -72,7 +43,7 @@ export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         summary: 'Entrar com e-mail e senha',
         body: CorpoDoLogin,
-        response: { 200: RespostaDoLogin, ...recusas(401, 403, 429) },
+        response: { 200: EsquemaDaSessaoAberta, ...recusas(401, 403, 429) },
       },
     },
     async (request) => {
@@ -140,7 +111,7 @@ export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
 
 /** GET /auth/me, inside the protected scope: tells the app whether its token still holds. */
 export const rotasDaSessao: FastifyPluginAsyncTypebox = async (app) => {
-  const Sessao = Type.Object(UsuarioDaSessao.properties, {
+  const Sessao = Type.Object(EsquemaDoUsuario.properties, {
     description: 'A sessão ainda vale',
     examples: [USUARIO_DE_EXEMPLO],
   });

@@ -1,7 +1,9 @@
+import { EsquemaDaSituacao } from '../contrato/entregas';
 import { emTransacao } from '../dados/banco';
 import { acompanharPedidoNaRota } from '../dados/rotas';
 import type { Evento } from '../eventos';
 import { type AppDeTeste, pedir, subirApp } from '../testes/apoio';
+import { divergencias } from '../testes/conformeAoContrato';
 import {
   acao,
   avisosDuranteARota,
@@ -51,11 +53,8 @@ describe('GET /courier/routes', () => {
   it('traz a rota em curso antes do rascunho, com as paradas em ordem e a loja com tudo que o app usa', async () => {
     const eu = await sessao(url, 'motoboy2@demo.torvu');
     const primeiro = await situacao(url, eu);
-    expect(Object.keys(primeiro).sort()).toEqual(['onShift', 'returning', 'routes', 'store']);
+    expect(divergencias(EsquemaDaSituacao, primeiro)).toEqual([]);
     expect(primeiro).toMatchObject({ returning: false, onShift: false });
-    expect(Object.keys(primeiro.store).sort()).toEqual(
-      ['addressLat', 'addressLng', 'name', 'paymentMethods', 'phone', 'whatsappNumber'].sort(),
-    );
     expect(primeiro.store).toMatchObject({
       name: 'Cantina Torvu',
       addressLat: -23.5614,
@@ -72,41 +71,9 @@ describe('GET /courier/routes', () => {
     expect(formas.every(({ active }) => active)).toBe(true);
 
     const emCurso = primeiro.routes[0];
-    expect(Object.keys(emCurso).sort()).toEqual(
-      [
-        'distanceMeters',
-        'finishAt',
-        'id',
-        'pauseLabel',
-        'pausedAt',
-        'polyline',
-        'status',
-        'stops',
-      ].sort(),
-    );
     expect(emCurso.status).toBe('IN_PROGRESS');
-    const [parada] = emCurso.stops;
-    expect(Object.keys(parada).sort()).toEqual(
-      ['codeRequired', 'etaAt', 'id', 'lat', 'lng', 'order', 'status'].sort(),
-    );
-    expect(Object.keys(parada.order).sort()).toEqual(
-      [
-        'address',
-        'code',
-        'collectOnDelivery',
-        'customerName',
-        'customerPhone',
-        'id',
-        'notes',
-        'pagaComInCents',
-        'paymentFeeInCents',
-        'paymentMethod',
-        'paymentMethodId',
-        'status',
-        'totalInCents',
-        'trocoInCents',
-      ].sort(),
-    );
+    // Its stops, and their orders, are part of what the schema checked above.
+    expect(emCurso.stops.length).toBeGreaterThan(0);
 
     const { rota } = await rotaLiberada(url, loja, eu.id, [{}]);
     await pedir(url, '/store/routes', {

@@ -18,11 +18,11 @@ import { CabecalhoDaChave } from '../envioUnico';
 import { Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
 import { PAPEIS_DA_LOJA } from '../papeis';
 import {
-  EsquemaDaParada,
   EsquemaDaRotaDaLoja,
-  EsquemaDosTotaisDoAcerto,
+  EsquemaDoPedidoDaParada,
   ROTA_DA_LOJA_DE_EXEMPLO,
-} from './entregador';
+} from '../contrato/entregas';
+import { EsquemaDosTotaisDoAcerto } from '../contrato/ganhos';
 
 /** R$ 1 million: far above any order, low enough that sums stay exact. */
 const CENTAVOS_MAXIMOS = 100_000_000;
@@ -57,13 +57,11 @@ const CorpoDoPedido = Type.Object({
   codeRequired: Type.Optional(Type.Boolean({ title: 'codeRequired' })),
 });
 
-const { order: EsquemaDoPedidoNaParada } = EsquemaDaParada.properties;
-
 const { order: PEDIDO_NA_PARADA_DE_EXEMPLO } = ROTA_DA_LOJA_DE_EXEMPLO.stops[0];
 
 const EsquemaDoPedidoDeEntrega = Type.Object(
   {
-    ...EsquemaDoPedidoNaParada.properties,
+    ...EsquemaDoPedidoDaParada.properties,
     type: Type.String(),
     createdAt: Type.String(),
     lat: Type.Number(),

@@ -1,4 +1,6 @@
+import { EsquemaDaConta, Mesas } from '../contrato/mesas';
 import { type AppDeTeste, subirApp } from '../testes/apoio';
+import { divergencias } from '../testes/conformeAoContrato';
 import { Salao } from '../testes/salao';
 
 let servidor: AppDeTeste;
@@ -18,22 +20,7 @@ describe('GET /tables', () => {
       ...Array.from({ length: 12 }, (_, i) => `Mesa ${i + 1}`),
       'Varanda',
     ]);
-    expect(Object.keys(mesas[0]).sort()).toEqual(
-      [
-        'active',
-        'callKind',
-        'calledAt',
-        'id',
-        'name',
-        'openOrderCount',
-        'openTotalInCents',
-        'openedAt',
-        'pendingOrderCount',
-        'readyOrderCount',
-        'seats',
-        'status',
-      ].sort(),
-    );
+    expect(divergencias(Mesas, mesas)).toEqual([]);
     expect(mesas.find(({ name }) => name === 'Varanda')).toMatchObject({ active: false });
   });
 
@@ -181,9 +168,7 @@ describe('conta e fechamento', () => {
     ]);
     expect(lancado.status).toBe(201);
     const conta = await salao.conta(id);
-    expect(Object.keys(conta).sort()).toEqual(
-      ['discountInCents', 'orderCount', 'orders', 'pendingCount', 'totalInCents'].sort(),
-    );
+    expect(divergencias(EsquemaDaConta, conta)).toEqual([]);
     // (28,90 + 2 × 4,50) × 2 + 11,00
     expect(conta).toMatchObject({
       orderCount: 1,

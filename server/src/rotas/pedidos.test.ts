@@ -1,6 +1,8 @@
+import { EsquemaDoPedido } from '../contrato/pedidos';
 import { sqlDaPaginaDePedidos } from '../dados/pedidos';
 import { STATUS_DO_PEDIDO } from '../situacoesDoPedido';
 import { type AppDeTeste, subirApp } from '../testes/apoio';
+import { divergencias } from '../testes/conformeAoContrato';
 import { acao, novoEntregador, rotaLiberada, sessao } from '../testes/entregas';
 import { type LinhaPorNomes, type PedidoLido, Salao } from '../testes/salao';
 import { figurasDaMesa, type MesaVista, porId } from '../testes/telasVistas';
@@ -42,20 +44,7 @@ describe('POST /waiter/orders', () => {
     const resposta = await salao.lancar(id, [{ produto: 'Cerveja long neck', quantidade: 2 }]);
     expect(resposta.status).toBe(201);
     const pedido = resposta.corpo as PedidoLido;
-    expect(Object.keys(pedido).sort()).toEqual(
-      [
-        'createdAt',
-        'customer',
-        'id',
-        'items',
-        'notes',
-        'publicCode',
-        'readyAt',
-        'status',
-        'table',
-        'type',
-      ].sort(),
-    );
+    expect(divergencias(EsquemaDoPedido, pedido)).toEqual([]);
     expect(pedido).toMatchObject({
       status: 'RECEIVED',
       type: 'DINE_IN',

@@ -1,4 +1,7 @@
+import { Categorias, Produtos } from '../contrato/cardapio';
+import { FormasDePagamento } from '../contrato/formasDePagamento';
 import { type AppDeTeste, pedir, type Resposta, subirApp } from '../testes/apoio';
+import { divergencias } from '../testes/conformeAoContrato';
 import { type Conta, type PedidoLido, Salao } from '../testes/salao';
 
 let servidor: AppDeTeste;
@@ -153,36 +156,16 @@ describe('quem pode o quê', () => {
 
 describe('catálogo e formas de pagamento', () => {
   it('as categorias, os produtos e as formas vêm com exatamente as chaves dos registros', async () => {
-    const categorias = (await salao.como('garcom', 'GET', '/categories')).corpo as object[];
-    expect(Object.keys(categorias[0]).sort()).toEqual(['active', 'id', 'name', 'position']);
+    const categorias = (await salao.como('garcom', 'GET', '/categories')).corpo;
+    expect(divergencias(Categorias, categorias)).toEqual([]);
     const produtos = (await salao.como('garcom', 'GET', '/products')).corpo as {
       additionalGroups: { additionals: object[] }[];
     }[];
-    const comGrupos = produtos.find(({ additionalGroups }) => additionalGroups.length > 0);
-    expect(Object.keys(produtos[0]).sort()).toEqual(
-      [
-        'active',
-        'additionalGroups',
-        'categoryId',
-        'description',
-        'id',
-        'imageUrl',
-        'name',
-        'priceInCents',
-        'promoActive',
-        'promoPriceInCents',
-      ].sort(),
-    );
-    expect(Object.keys(comGrupos?.additionalGroups[0] ?? {}).sort()).toEqual(
-      ['additionals', 'id', 'maxSelect', 'minSelect', 'name', 'required', 'selectionType'].sort(),
-    );
-    expect(Object.keys(comGrupos?.additionalGroups[0].additionals[0] ?? {}).sort()).toEqual(
-      ['active', 'id', 'maxQuantity', 'name', 'priceInCents'].sort(),
-    );
-    const formas = (await salao.como('garcom', 'GET', '/payment-methods')).corpo as object[];
-    expect(Object.keys(formas[0]).sort()).toEqual(
-      ['active', 'extraFeeInCents', 'id', 'label', 'type'].sort(),
-    );
+    // The groups and their options are checked too only when some product has them.
+    expect(produtos.some(({ additionalGroups }) => additionalGroups.length > 0)).toBe(true);
+    expect(divergencias(Produtos, produtos)).toEqual([]);
+    const formas = (await salao.como('garcom', 'GET', '/payment-methods')).corpo;
+    expect(divergencias(FormasDePagamento, formas)).toEqual([]);
   });
 
   it('o cardápio vem inteiro, inativos com sua marca, na ordem da loja', async () => {

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { construirApp } from '../app';
 import { lerConfiguracao } from '../configuracao';
+import type { SessaoAberta, UsuarioDaSessao } from '../contrato/sessao';
 import type { Despertador } from '../relogio';
 
 export const SENHA_DEMO = 'torvu-demo';
@@ -156,21 +157,14 @@ export function pedir(url: string, caminho: string, pedido: Pedido = {}): Promis
   });
 }
 
-export type UsuarioDaResposta = {
-  id: string;
-  name: string;
-  email: string;
-  role: string;
-  storeId: string | null;
-  storeName: string | null;
-};
+export type UsuarioDaResposta = UsuarioDaSessao;
 
 export async function entrar(
   url: string,
   email: string,
   senha = SENHA_DEMO,
   deEndereco?: string,
-): Promise<{ accessToken: string; user: UsuarioDaResposta }> {
+): Promise<SessaoAberta> {
   const resposta = await pedir(url, '/auth/login', {
     method: 'POST',
     body: { email, password: senha },
@@ -178,5 +172,5 @@ export async function entrar(
   });
   if (resposta.status !== 200)
     throw new Error(`login de ${email}: ${resposta.status} ${resposta.texto}`);
-  return resposta.corpo as { accessToken: string; user: UsuarioDaResposta };
+  return resposta.corpo as SessaoAberta;
 }

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl, Text, View } from 'react-native';
-import type { Socket } from 'socket.io-client';
 
 import type { No } from '../../../jest/abas';
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../../jest/comSessao';
@@ -18,6 +17,7 @@ import { apiFetch } from '../../core/api';
 import { definirEndereco } from '../../core/endereco';
 import type { ContaAberta, FormaDePagamento, Mesa, Produto } from '../../core/registros';
 import type { Sessao } from '../../core/usuario';
+import type { CanalAoVivo } from '../../live/canalAoVivo';
 import { useTempoReal } from '../../live/TempoRealProvider';
 import { formatCents, hora } from '../../ui/formato';
 import { cores } from '../../ui/tema';
@@ -107,7 +107,7 @@ function LancarPedido({ route }: TelaDoSalao<'LancarPedido'>) {
   return <Text>{`Pedido para ${route.params.nome} (${route.params.mesaId})`}</Text>;
 }
 
-let canal: Socket | null = null;
+let canal: CanalAoVivo | null = null;
 
 function GuardarCanal() {
   const { socket } = useTempoReal();

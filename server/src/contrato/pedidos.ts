@@ -1,0 +1,71 @@
+import { Type } from '@sinclair/typebox';
+
+import { Nome, Nulavel } from './comum';
+
+export const PEDIDO_DE_EXEMPLO = {
+  id: 'ped_01',
+  publicCode: 'A1B2',
+  status: 'PREPARING',
+  type: 'DINE_IN',
+  createdAt: '2025-03-10T15:00:00.000Z',
+  readyAt: null,
+  table: { name: 'Mesa de exemplo' },
+  customer: null,
+  notes: null,
+  items: [
+    {
+      id: 'itm_01',
+      quantity: 2,
+      product: { name: 'Prato de exemplo' },
+      unitPriceInCents: 4200,
+      additionals: [
+        { additional: { name: 'Adicional de exemplo' }, quantity: 1, priceInCents: 500 },
+      ],
+      notes: 'sem cebola',
+    },
+  ],
+};
+
+export const EsquemaDoAdicionalDoItem = Type.Object({
+  additional: Nome,
+  quantity: Type.Integer(),
+  priceInCents: Type.Integer(),
+});
+
+export const EsquemaDoItemDoPedido = Type.Object({
+  id: Type.String(),
+  quantity: Type.Integer(),
+  product: Nome,
+  unitPriceInCents: Type.Integer(),
+  additionals: Type.Array(EsquemaDoAdicionalDoItem),
+  notes: Nulavel(Type.String()),
+});
+
+export const EsquemaDoPedido = Type.Object(
+  {
+    id: Type.String(),
+    publicCode: Type.String(),
+    status: Type.String(),
+    type: Type.String(),
+    createdAt: Type.String(),
+    readyAt: Nulavel(Type.String()),
+    table: Nulavel(Nome),
+    customer: Nulavel(Nome),
+    notes: Nulavel(Type.String()),
+    items: Type.Array(EsquemaDoItemDoPedido),
+  },
+  { description: 'O pedido, com os seus itens e adicionais', examples: [PEDIDO_DE_EXEMPLO] },
+);
+
+export const PaginaDePedidos = Type.Object(
+  {
+    items: Type.Array(EsquemaDoPedido),
+    page: Type.Integer(),
+    pageSize: Type.Integer(),
+    total: Type.Integer(),
+  },
+  {
+    description: 'Uma página dos pedidos da loja',
+    examples: [{ items: [PEDIDO_DE_EXEMPLO], page: 1, pageSize: 50, total: 1 }],
+  },
+);
