@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { abrirNavegador, acharChromium } from '../e2e/navegador';
 import { construirApp } from '../server/src/app';
 import { lerConfiguracao } from '../server/src/configuracao';
+import { politicaDaWeb } from '../server/src/politicaDeSeguranca';
 import { construirWeb, EDICOES } from '../scripts/construirWeb';
 import { comprimirWeb } from '../scripts/comprimirWeb';
 import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
@@ -116,6 +117,23 @@ async function reservarPorta(): Promise<{ porta: number; soltar(): Promise<void>
   return { porta: port, soltar: () => new Promise((aceitar) => reserva.close(() => aceitar())) };
 }
 
+/**
+ * The scripts that the page itself names (the signed-in app's chunk comes later, on demand), as
+ * they lie in the build and as gzip sends them.
+ */
+function bytesDosScripts(pasta: string): { bytes: number; comprimidos: number } {
+  const pagina = readFileSync(join(pasta, 'index.html'), 'utf8');
+  const scripts = [...pagina.matchAll(/<script[^>]*\ssrc="[^"]*?(\/_expo\/[^"]+\.js)"/g)].map(
+    ([, caminho]) => join(pasta, caminho),
+  );
+  if (scripts.length === 0) throw new Error(`nenhum script em ${pasta}/index.html`);
+  const tamanho = (arquivo: string) => (existsSync(arquivo) ? statSync(arquivo).size : 0);
+  return {
+    bytes: scripts.reduce((soma, arquivo) => soma + tamanho(arquivo), 0),
+    comprimidos: scripts.reduce((soma, arquivo) => soma + tamanho(`${arquivo}.gz`), 0),
+  };
+}
+
 function mediana(valores: number[]): number {
   const ordem = [...valores].sort((a, b) => a - b);
   const meio = Math.floor(ordem.length / 2);
@@ -190,6 +208,11 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
     app.register(
       async (escopo) => {
         await escopo.register(fastifyStatic, { root: pastaDoBranco, preCompressed: true });
+        // The editions' own policy, so that the blank app loads under the same rules.
+        escopo.addHook('onSend', async (_request, reply, carga) => {
+          reply.header('content-security-policy', politicaDaWeb({}));
+          return carga;
+        });
       },
       { prefix: PREFIXO_DO_BRANCO },
     );
@@ -197,18 +220,32 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
     navegador = await abrirNavegador(chromium);
     const [[branco, doBranco], ...edicoes] = [...(await medirAlvos(navegador, origem))];
     const referencia = { nome: branco.nome, valor: mediana(doBranco) };
-    return edicoes.map(([{ nome }, tempos]) =>
-      figura({
-        nome,
-        valor: mediana(tempos),
-        unidade: 'ms',
-        referencias: [referencia],
-        meta: { sobre: 'razao', sinal: '≤', limite: META },
-        detalhe:
-          `mediana de ${RODADAS} aberturas (${faixa(tempos)}); ` +
-          `app em branco ${faixa(doBranco)}`,
-      }),
-    );
+    const scriptsDoBranco = bytesDosScripts(pastaDoBranco);
+    const scripts = EDICOES.map(({ pasta }) => {
+      const { bytes, comprimidos } = bytesDosScripts(join(PASTA_DAS_EDICOES, pasta));
+      return figura({
+        nome: `JavaScript que o login carrega (${pasta})`,
+        valor: bytes,
+        unidade: 'bytes',
+        referencias: [{ nome: 'app em branco', valor: scriptsDoBranco.bytes }],
+        detalhe: `${comprimidos} bytes em gzip (app em branco ${scriptsDoBranco.comprimidos})`,
+      });
+    });
+    return [
+      ...scripts,
+      ...edicoes.map(([{ nome }, tempos]) =>
+        figura({
+          nome,
+          valor: mediana(tempos),
+          unidade: 'ms',
+          referencias: [referencia],
+          meta: { sobre: 'razao', sinal: '≤', limite: META },
+          detalhe:
+            `mediana de ${RODADAS} aberturas (${faixa(tempos)}); ` +
+            `app em branco ${faixa(doBranco)}`,
+        }),
+      ),
+    ];
   } finally {
     await navegador?.close();
     await app.close();
