@@ -1,15 +1,16 @@
+import type { UsuarioDaSessao } from '../../server/src/contrato/sessao';
 import type { CodigoNovo } from './registros';
 
 export type Papel = 'SUPER_ADMIN' | 'LOJISTA' | 'ATENDENTE' | 'GARCOM' | 'MOTOBOY';
 
-/** The signed-in user as the backend sends it; fields beyond these are kept as they came. */
-export type Usuario = {
+/**
+ * The signed-in user as the backend sends it. The phone reads it looser than the reply's schema:
+ * a role it does not know yet stays readable, a field may be missing in a session stored by an
+ * older version, and fields beyond these are kept as they came.
+ */
+export type Usuario = Partial<Omit<UsuarioDaSessao, 'role' | 'name'>> & {
   role: Papel | CodigoNovo;
   name: string;
-  id?: string;
-  email?: string;
-  storeId?: string | null;
-  storeName?: string | null;
   [campo: string]: unknown;
 };
 
