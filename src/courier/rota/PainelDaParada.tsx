@@ -9,7 +9,7 @@ import { cores, espaco, raio } from '../../ui/tema';
 import { Deslizar } from '../Deslizar';
 import { Acao } from './Acao';
 import { detalheDoEndereco, feitas, mesmoEndereco } from './painel';
-import { primeiroNome, soDigitos } from './texto';
+import { primeiroNome, ruaENumero, soDigitos } from './texto';
 import type { Entrega } from './useEntrega';
 import type { Problemas } from './useProblemas';
 import type { EstadoDaRota } from './useRota';
@@ -142,7 +142,7 @@ export function PainelDaParada({ rota, parada, entrega, problemas, resumo }: Pro
               <Ionicons name="location-outline" size={20} color={cores.textoFraco} />
               <View style={estilos.textosDaCaixa}>
                 <Text style={estilos.textoForte}>
-                  {`${endereco.street}, ${endereco.number}`}
+                  {ruaENumero(endereco)}
                   {endereco.complement ? ` · ${endereco.complement}` : ''}
                 </Text>
                 {endereco.neighborhood ? (

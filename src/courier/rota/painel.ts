@@ -6,7 +6,7 @@ import type { Guia } from '../../guidance/guia/useGuia';
 import { km } from '../../ui/formato';
 import { cores } from '../../ui/tema';
 import type { GlifoMi } from './glifoMi';
-import { primeiroNome } from './texto';
+import { primeiroNome, ruaENumero } from './texto';
 
 /** Within this the courier is at the door: the complement and the reference show. */
 const PERTO_DA_PORTA_M = 300;
@@ -108,7 +108,7 @@ export type EntradasDoBanner = {
 
 function enderecoCurto(parada: Parada): string | null {
   const endereco = parada.order.address;
-  return endereco ? `${endereco.street}, ${endereco.number}` : null;
+  return (endereco && ruaENumero(endereco)) || null;
 }
 
 export function banner({

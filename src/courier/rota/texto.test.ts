@@ -1,4 +1,4 @@
-import { primeiroNome, soDigitos } from './texto';
+import { primeiroNome, ruaENumero, soDigitos } from './texto';
 
 describe('soDigitos', () => {
   it.each([
@@ -25,5 +25,17 @@ describe('primeiroNome', () => {
     [null, 'Cliente', 'Cliente'],
   ])('%p (reserva %p) dá %p', (nome, reserva, esperado) => {
     expect(primeiroNome(nome, reserva)).toBe(esperado);
+  });
+});
+
+describe('ruaENumero', () => {
+  it.each([
+    [{ street: 'Rua Augusta', number: '1200' }, 'Rua Augusta, 1200'],
+    [{ street: 'Rua Augusta', number: null }, 'Rua Augusta'],
+    [{ street: null, number: '12' }, '12'],
+    [{ street: '  ', number: undefined }, ''],
+    [{}, ''],
+  ])('%p dá %p', (endereco, esperado) => {
+    expect(ruaENumero(endereco)).toBe(esperado);
   });
 });

@@ -8,3 +8,11 @@ export function primeiroNome(nome?: string | null, reserva = 'o cliente'): strin
   const [primeiro] = (nome ?? '').trim().split(' ');
   return primeiro || reserva;
 }
+
+/** Street and number as the courier reads them; a part the store left empty is left out. */
+export function ruaENumero(endereco: { street?: string | null; number?: string | null }): string {
+  return [endereco.street, endereco.number]
+    .map((parte) => parte?.trim())
+    .filter(Boolean)
+    .join(', ');
+}
