@@ -10,7 +10,9 @@ export const APP_EM_BRANCO = join(__dirname, 'app-em-branco');
 
 /**
  * `expo export` of the project in `projeto` with the workspace's one Expo CLI, clearing Metro's
- * cache so that nothing of the previous build reaches this one.
+ * cache so that nothing of the previous build reaches this one. Android's bytecode is compiled
+ * with its source map beside it, as a release build does: without one Hermes keeps the debug
+ * information inside the bundle.
  */
 export async function exportarExpo(
   projeto: string,
@@ -28,6 +30,7 @@ export async function exportarExpo(
       '--output-dir',
       saida,
       '--clear',
+      ...(plataforma === 'android' ? ['--source-maps'] : []),
     ],
     { cwd: projeto, env: { ...process.env, CI: '1', ...env }, maxBuffer: 64 * 1024 * 1024 },
   );
