@@ -99,25 +99,30 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
   return exportado.finally(() => rmSync(temporaria, { recursive: true, force: true }));
 }
 
-/** Builds into `saida/salao` and `saida/entregas` whatever is missing or out of date. */
+/**
+ * Builds into `saida/salao` and `saida/entregas` whatever is missing or out of date, the editions
+ * at the same time (each export has a Metro cache of its own).
+ */
 export async function construirWeb(saida: string, apiUrl: string): Promise<void> {
-  for (const { pasta, variante } of EDICOES) {
-    const destino = join(saida, pasta);
-    const selo = join(destino, '.construcao');
-    const atual = impressao(apiUrl, variante);
-    if (existsSync(selo) && readFileSync(selo, 'utf8') === atual) continue;
-    rmSync(destino, { recursive: true, force: true });
-    process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
-    await exportar(destino, pasta, variante, apiUrl);
-    registrarModulos(destino);
-    await comprimirWeb(destino);
-    // What the pages load beyond their origin, for the policy the backend sends with them.
-    writeFileSync(
-      join(destino, '.politica.json'),
-      JSON.stringify(fontesDaPolitica(variante, apiUrl)),
-    );
-    writeFileSync(selo, atual);
-  }
+  await Promise.all(
+    EDICOES.map(async ({ pasta, variante }) => {
+      const destino = join(saida, pasta);
+      const selo = join(destino, '.construcao');
+      const atual = impressao(apiUrl, variante);
+      if (existsSync(selo) && readFileSync(selo, 'utf8') === atual) return;
+      rmSync(destino, { recursive: true, force: true });
+      process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
+      await exportar(destino, pasta, variante, apiUrl);
+      registrarModulos(destino);
+      await comprimirWeb(destino);
+      // What the pages load beyond their origin, for the policy the backend sends with them.
+      writeFileSync(
+        join(destino, '.politica.json'),
+        JSON.stringify(fontesDaPolitica(variante, apiUrl)),
+      );
+      writeFileSync(selo, atual);
+    }),
+  );
 }
 
 if (require.main === module) {
