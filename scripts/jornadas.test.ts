@@ -106,3 +106,10 @@ it.each([
   expect(saida).toContain(mensagem);
   expect(readFileSync(registro, 'utf8')).toBe('');
 });
+
+it('recusa uma jornada que não existe sem rodar as outras', async () => {
+  const { codigo, saida } = await rodar([jornada('a', 10), 'e2e/nenhuma.e2e.ts'], {});
+  expect(codigo).toBe(1);
+  expect(saida).toContain('Não achei: e2e/nenhuma.e2e.ts.');
+  expect(readFileSync(registro, 'utf8')).toBe('');
+});

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 /**
@@ -39,6 +39,10 @@ function jornadas(pedidas: string[]): string[] {
     : readdirSync(PASTA)
         .filter((nome) => nome.endsWith('.e2e.ts'))
         .map((nome) => join(PASTA, nome));
+  const faltam = arquivos.filter((arquivo) => !existsSync(arquivo));
+  if (faltam.length) {
+    throw new Error(`Não achei: ${faltam.map((arquivo) => relative(RAIZ, arquivo)).join(', ')}.`);
+  }
   return arquivos
     .map((arquivo) => ({ arquivo, tamanho: statSync(arquivo).size }))
     .sort((a, b) => b.tamanho - a.tamanho || a.arquivo.localeCompare(b.arquivo))
