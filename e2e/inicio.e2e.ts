@@ -14,14 +14,14 @@ after(async () => {
   await ambiente?.encerrar();
 });
 
-/** The chunk of the web export that holds the signed-in app, fetched apart from the page. */
-const AREA_LOGADA = /\/_expo\/static\/js\/web\/AreaLogada-[0-9a-f]+\.js$/;
+/** The web export's chunk of an edition's signed-in app, fetched apart from the page. */
+const chunkDe = (modulo: string) => new RegExp(`/_expo/static/js/web/${modulo}-[0-9a-f]+\\.js$`);
 /** Text that exists only in the signed-in app: the account screen's way out. */
 const SO_DA_AREA_LOGADA = 'Sair da conta';
 
 const EDICOES = [
-  { pasta: 'salao', email: 'garcom@demo.torvu' },
-  { pasta: 'entregas', email: 'motoboy@demo.torvu' },
+  { pasta: 'salao', email: 'garcom@demo.torvu', areaLogada: chunkDe('AreaDoSalao') },
+  { pasta: 'entregas', email: 'motoboy@demo.torvu', areaLogada: chunkDe('AreaDoEntregador') },
 ] as const;
 
 async function comPrazo(promessa: Promise<void>, oQue: string, ms = 10_000): Promise<void> {
@@ -47,14 +47,14 @@ async function esperarAreaLogada(pagina: Page): Promise<void> {
   await pagina.getByRole('tab', { name: 'Conta' }).waitFor({ state: 'attached' });
 }
 
-for (const { pasta, email } of EDICOES) {
+for (const { pasta, email, areaLogada } of EDICOES) {
   describe(`abertura na web (${pasta})`, () => {
     it('o login fica pronto sem a parte logada, que vem depois, num arquivo à parte', async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
       const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
       const scriptsDaPagina: Request[] = [];
       pagina.on('request', (pedido) => {
-        if (pedido.resourceType() === 'script' && !AREA_LOGADA.test(pedido.url())) {
+        if (pedido.resourceType() === 'script' && !areaLogada.test(pedido.url())) {
           scriptsDaPagina.push(pedido);
         }
       });
@@ -63,7 +63,7 @@ for (const { pasta, email } of EDICOES) {
       const retida = new Promise<void>((aceitar) => (liberar = aceitar));
       let avisarPedido: () => void = () => undefined;
       const pedida = new Promise<void>((aceitar) => (avisarPedido = aceitar));
-      await pagina.route(AREA_LOGADA, async (rota: Route) => {
+      await pagina.route(areaLogada, async (rota: Route) => {
         avisarPedido();
         await retida;
         await rota.continue();
@@ -97,10 +97,10 @@ for (const { pasta, email } of EDICOES) {
       );
       const recusada = new Promise<void>((aceitar) =>
         pagina.on('requestfailed', (pedido) => {
-          if (AREA_LOGADA.test(pedido.url())) aceitar();
+          if (areaLogada.test(pedido.url())) aceitar();
         }),
       );
-      await pagina.route(AREA_LOGADA, (rota) => rota.abort('internetdisconnected'));
+      await pagina.route(areaLogada, (rota) => rota.abort('internetdisconnected'));
       await pagina.goto(ambiente.endereco(pasta));
       await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
       await comPrazo(recusada, 'a parte logada é buscada com o login na tela');
@@ -112,16 +112,16 @@ for (const { pasta, email } of EDICOES) {
       assert.ok(await pagina.getByRole('button', { name: 'Entrar' }).isEnabled());
 
       // Signing in fetches the chunk again.
-      await pagina.unroute(AREA_LOGADA);
+      await pagina.unroute(areaLogada);
       await entrar(pagina, email);
       await esperarAreaLogada(pagina);
 
-      await pagina.route(AREA_LOGADA, (rota) => rota.abort('internetdisconnected'));
+      await pagina.route(areaLogada, (rota) => rota.abort('internetdisconnected'));
       await pagina.reload();
       await falha.waitFor();
       await capturar(pagina, `abertura-sem-conexao-${pasta}`);
 
-      await pagina.unroute(AREA_LOGADA);
+      await pagina.unroute(areaLogada);
       await pagina.getByRole('button', { name: 'Tentar de novo' }).click();
       await esperarAreaLogada(pagina);
       assert.equal(await pagina.getByRole('button', { name: 'Entrar' }).count(), 0);

@@ -1,6 +1,15 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { EDICOES as EDICOES_DO_BUILD } from '../edicoes';
@@ -46,8 +55,14 @@ function impressao(apiUrl: string, variante: string): string {
   return hash.digest('hex');
 }
 
+/**
+ * Metro keeps its caches under the temporary folder and `--clear` empties them: each export gets
+ * a temporary folder of its own, so that builds running at the same time (the e2e lanes, another
+ * checkout) neither share nor clear each other's cache.
+ */
 function exportar(destino: string, pasta: string, variante: string, apiUrl: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const temporaria = mkdtempSync(join(tmpdir(), `torvu-build-${pasta}-`));
+  const exportado = new Promise<void>((resolve, reject) => {
     const filho = spawn(
       process.execPath,
       [
@@ -68,6 +83,7 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
           API_URL: apiUrl,
           WEB_BASE_URL: `/${pasta}`,
           CI: '1',
+          TMPDIR: temporaria,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -80,27 +96,33 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
       codigo === 0 ? resolve() : reject(new Error(`A build web de ${pasta} falhou:\n${saida}`)),
     );
   });
+  return exportado.finally(() => rmSync(temporaria, { recursive: true, force: true }));
 }
 
-/** Builds into `saida/salao` and `saida/entregas` whatever is missing or out of date. */
+/**
+ * Builds into `saida/salao` and `saida/entregas` whatever is missing or out of date, the editions
+ * at the same time (each export has a Metro cache of its own).
+ */
 export async function construirWeb(saida: string, apiUrl: string): Promise<void> {
-  for (const { pasta, variante } of EDICOES) {
-    const destino = join(saida, pasta);
-    const selo = join(destino, '.construcao');
-    const atual = impressao(apiUrl, variante);
-    if (existsSync(selo) && readFileSync(selo, 'utf8') === atual) continue;
-    rmSync(destino, { recursive: true, force: true });
-    process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
-    await exportar(destino, pasta, variante, apiUrl);
-    registrarModulos(destino);
-    await comprimirWeb(destino);
-    // What the pages load beyond their origin, for the policy the backend sends with them.
-    writeFileSync(
-      join(destino, '.politica.json'),
-      JSON.stringify(fontesDaPolitica(variante, apiUrl)),
-    );
-    writeFileSync(selo, atual);
-  }
+  await Promise.all(
+    EDICOES.map(async ({ pasta, variante }) => {
+      const destino = join(saida, pasta);
+      const selo = join(destino, '.construcao');
+      const atual = impressao(apiUrl, variante);
+      if (existsSync(selo) && readFileSync(selo, 'utf8') === atual) return;
+      rmSync(destino, { recursive: true, force: true });
+      process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
+      await exportar(destino, pasta, variante, apiUrl);
+      registrarModulos(destino);
+      await comprimirWeb(destino);
+      // What the pages load beyond their origin, for the policy the backend sends with them.
+      writeFileSync(
+        join(destino, '.politica.json'),
+        JSON.stringify(fontesDaPolitica(variante, apiUrl)),
+      );
+      writeFileSync(selo, atual);
+    }),
+  );
 }
 
 if (require.main === module) {

@@ -34,14 +34,14 @@ jest.setTimeout(60000);
 it('passa quando todos os scripts passam, com a saída de cada um inteira', async () => {
   const { codigo, saida } = await emParalelo('lento', 'rapido');
   expect(codigo).toBe(0);
-  expect(saida).toContain('✔ npm run lento\nlento terminou');
-  expect(saida).toContain('✔ npm run rapido\nrápido terminou');
+  expect(saida).toMatch(/✔ npm run lento \(\d+ s\)\nlento terminou/);
+  expect(saida).toMatch(/✔ npm run rapido \(\d+ s\)\nrápido terminou/);
 });
 
 it('falha quando um dos scripts falha e ainda espera os outros', async () => {
   const { codigo, saida } = await emParalelo('quebrado', 'lento');
   expect(codigo).toBe(1);
-  expect(saida).toContain('✖ npm run quebrado\nquebrado falhou');
-  expect(saida).toContain('✔ npm run lento\nlento terminou');
+  expect(saida).toMatch(/✖ npm run quebrado \(\d+ s\)\nquebrado falhou/);
+  expect(saida).toMatch(/✔ npm run lento \(\d+ s\)\nlento terminou/);
   expect(saida).toContain('Falhou: quebrado');
 });

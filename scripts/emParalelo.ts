@@ -2,9 +2,11 @@ import { spawn } from 'node:child_process';
 
 /**
  * Runs the npm scripts named on the command line at the same time and fails if any fails. Each
- * script's output is held and written whole when it ends, so that the outputs do not interleave.
+ * script's output is held and written whole when it ends, with how long it took, so that the
+ * outputs do not interleave.
  */
 function executar(script: string): Promise<boolean> {
+  const inicio = Date.now();
   return new Promise((terminar) => {
     const filho = spawn('npm', ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -16,7 +18,8 @@ function executar(script: string): Promise<boolean> {
     filho.stderr.on('data', (parte: Buffer) => saida.push(parte));
     filho.on('close', (codigo) => {
       const ok = codigo === 0;
-      process.stdout.write(`\n${ok ? '✔' : '✖'} npm run ${script}\n`);
+      const segundos = ((Date.now() - inicio) / 1000).toFixed(0);
+      process.stdout.write(`\n${ok ? '✔' : '✖'} npm run ${script} (${segundos} s)\n`);
       process.stdout.write(Buffer.concat(saida));
       terminar(ok);
     });

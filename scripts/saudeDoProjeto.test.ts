@@ -19,6 +19,9 @@ function doutor(): Promise<Resultado> {
         cwd: RAIZ,
         env: {
           ...process.env,
+          // Left by `npm run --silent` (as `npm test` starts the stages): the doctor reads the
+          // "not found" of the `npm explain` it runs, which a silent npm does not write.
+          npm_config_loglevel: 'notice',
           EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
           EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
         },
