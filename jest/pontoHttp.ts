@@ -21,6 +21,8 @@ export type RespostaRoteirizada =
 export type PontoHttp = {
   url: string;
   pedidos: PedidoRecebido[];
+  /** Once every request received so far has been answered. */
+  ocioso(): Promise<void>;
   parar(): Promise<void>;
 };
 
@@ -28,7 +30,18 @@ export async function iniciarPontoHttp(
   responder: (pedido: PedidoRecebido) => RespostaRoteirizada | Promise<RespostaRoteirizada>,
 ): Promise<PontoHttp> {
   const pedidos: PedidoRecebido[] = [];
+  let emAndamento = 0;
+  let aoFicarOcioso: (() => void)[] = [];
+  const terminou = () => {
+    emAndamento -= 1;
+    if (emAndamento > 0) return;
+    const esperando = aoFicarOcioso;
+    aoFicarOcioso = [];
+    for (const avisar of esperando) avisar();
+  };
   const servidor = createServer((req, res) => {
+    emAndamento += 1;
+    res.on('close', terminou);
     const partes: Buffer[] = [];
     req.on('data', (parte: Buffer) => partes.push(parte));
     req.on('end', async () => {
@@ -53,6 +66,10 @@ export async function iniciarPontoHttp(
   return {
     url: `http://127.0.0.1:${port}`,
     pedidos,
+    ocioso: () =>
+      emAndamento === 0
+        ? Promise.resolve()
+        : new Promise<void>((pronto) => aoFicarOcioso.push(pronto)),
     parar: () =>
       new Promise<void>((fim) => {
         servidor.closeAllConnections();

@@ -185,7 +185,9 @@ const notificacoes = () =>
     .filter(({ nome }) => nome === 'mostrarAgora' || nome === 'mostrarAgoraComDados')
     .map(({ argumentos }) => argumentos);
 
-beforeEach(() => {
+// A post that the previous test left on its way must land before this test looks at the store.
+beforeEach(async () => {
+  await repassador.ocioso();
   jest.useFakeTimers({ doNotFake: SO_A_DATA });
   jest.setSystemTime(INICIO);
   mockAparelho.estado = 'background';
