@@ -1,0 +1,13 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { RAIZ_DOS_ENDERECOS } from '../ui/navegacaoNaWeb';
+import type { RotasDoMotoboy } from './rotas';
+
+/** The courier's three tabs, each at its address; the route is the edition's home. */
+export const ENDERECOS_DO_MOTOBOY: LinkingOptions<RotasDoMotoboy> = {
+  prefixes: [],
+  config: {
+    path: RAIZ_DOS_ENDERECOS,
+    screens: { Rota: '', Ganhos: 'ganhos', Conta: 'conta' },
+  },
+};
