@@ -1,6 +1,6 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import { RAIZ_DOS_ENDERECOS } from '../ui/navegacaoNaWeb';
+import { comBarraNaRaiz, lerEndereco, RAIZ_DOS_ENDERECOS } from '../ui/navegacaoNaWeb';
 import type { RotasDoMotoboy } from './rotas';
 
 /** The courier's three tabs, each at its address; the route is the edition's home. */
@@ -10,4 +10,6 @@ export const ENDERECOS_DO_MOTOBOY: LinkingOptions<RotasDoMotoboy> = {
     path: RAIZ_DOS_ENDERECOS,
     screens: { Rota: '', Ganhos: 'ganhos', Conta: 'conta' },
   },
+  getStateFromPath: lerEndereco,
+  getPathFromState: (estado, opcoes) => comBarraNaRaiz(getPathFromState(estado, opcoes)),
 };

@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import { RAIZ_DOS_ENDERECOS } from '../ui/navegacaoNaWeb';
+import { comBarraNaRaiz, lerEndereco, RAIZ_DOS_ENDERECOS } from '../ui/navegacaoNaWeb';
 import type { RotasDoSalao } from './rotas';
 
 type Estado = Parameters<typeof getPathFromState>[0];
@@ -35,5 +35,7 @@ export const ENDERECOS_DO_SALAO: LinkingOptions<RotasDoSalao> = {
       LancarPedido: 'mesa/:mesaId/pedido',
     },
   },
-  getPathFromState: (estado, opcoes) => getPathFromState(semNomeDaMesa(estado), opcoes),
+  getStateFromPath: lerEndereco,
+  getPathFromState: (estado, opcoes) =>
+    comBarraNaRaiz(getPathFromState(semNomeDaMesa(estado), opcoes)),
 };

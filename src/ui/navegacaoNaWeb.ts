@@ -1,4 +1,4 @@
-import type { DocumentTitleOptions } from '@react-navigation/native';
+import { type DocumentTitleOptions, getStateFromPath } from '@react-navigation/native';
 
 import { configuracao } from '../core/config';
 import { edicao } from '../core/edicao';
@@ -9,6 +9,37 @@ import { edicao } from '../core/edicao';
  */
 export const RAIZ_DOS_ENDERECOS: string | undefined =
   configuracao.baseWeb.replace(/^\/+/, '') || undefined;
+
+/**
+ * The edition's home is its folder, with the slash (`/salao/`): the navigation writes it without
+ * one, which the backend would only redirect.
+ */
+export function comBarraNaRaiz(caminho: string): string {
+  if (!RAIZ_DOS_ENDERECOS) return caminho;
+  const raiz = `/${RAIZ_DOS_ENDERECOS}`;
+  return caminho === raiz || caminho.startsWith(`${raiz}?`)
+    ? `${raiz}/${caminho.slice(raiz.length)}`
+    : caminho;
+}
+
+type EstadoLido = ReturnType<typeof getStateFromPath>;
+
+function semCaminhoLido(estado: EstadoLido): EstadoLido {
+  if (!estado) return estado;
+  return {
+    ...estado,
+    routes: estado.routes.map(({ path: _lido, ...rota }) =>
+      rota.state ? { ...rota, state: semCaminhoLido(rota.state as EstadoLido) } : rota,
+    ),
+  } as EstadoLido;
+}
+
+/**
+ * The screens an address opens. The navigation would keep writing that address as it was read
+ * (the home without its slash); without it, it writes the address from the screen, as always.
+ */
+export const lerEndereco: typeof getStateFromPath = (caminho, opcoes) =>
+  semCaminhoLido(getStateFromPath(caminho, opcoes));
 
 /** The browser's tab names the screen and the product: "Mesa 3 · Torvu Salão". */
 export const TITULO_DA_JANELA: DocumentTitleOptions = {
