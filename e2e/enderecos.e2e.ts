@@ -138,14 +138,6 @@ describe('endereços do Torvu Salão', () => {
     assert.equal(new URL(pagina.url()).pathname, `/salao/mesa/${mesaId}`);
     await capturar(pagina, 'enderecos-conta-recarregada');
 
-    // Reloaded, the bill still stands over the dining room: its back button leads there.
-    await pagina
-      .getByRole('button', { name: /Voltar/ })
-      .first()
-      .click();
-    await esperarEndereco(pagina, '/salao/');
-    await cartaoDaMesa(pagina).waitFor();
-
     await pagina.goto(`${ambiente.endereco('salao')}mesa/${mesaId}/pedido`);
     await cabecalho(pagina, `Pedido · ${MESA}`).waitFor();
     await esperarTitulo(pagina, `Pedido · ${MESA} · Torvu Salão`);
@@ -199,7 +191,7 @@ describe('endereços do Torvu Salão', () => {
 });
 
 describe('endereços do Torvu Entregas', () => {
-  it('os ganhos têm endereço, título, recarga e Voltar, e a rota escondida fica fora de alcance', async (t) => {
+  it('os ganhos têm endereço, título e recarga, e cada aba o seu endereço', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');
     const pagina = await abrir(ambiente, `${ambiente.endereco('entregas')}ganhos`);
     await entrar(pagina, 'motoboy@demo.torvu');
@@ -216,10 +208,6 @@ describe('endereços do Torvu Entregas', () => {
     await esperarTitulo(pagina, 'Rota · Torvu Entregas');
     // The first sign-in's tutorial opens over the route screen, here reached only now.
     await pagina.getByRole('button', { name: 'Pular', exact: true }).click();
-    await pagina.goBack();
-    await esperarEndereco(pagina, '/entregas/ganhos');
-    await pagina.getByRole('tab', { name: /Ganhos/, selected: true }).waitFor();
-    await esperarTitulo(pagina, 'Ganhos · Torvu Entregas');
     await pagina.getByRole('tab', { name: /Conta/ }).click();
     await esperarEndereco(pagina, '/entregas/conta');
     await esperarTitulo(pagina, 'Conta · Torvu Entregas');

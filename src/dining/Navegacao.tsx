@@ -32,7 +32,11 @@ export function Navegacao() {
       linking={ENDERECOS_DO_SALAO}
       documentTitle={TITULO_DA_JANELA}
     >
-      <Stack.Navigator initialRouteName="Abas" screenOptions={OPCOES} screenLayout={telaDoNavegador}>
+      <Stack.Navigator
+        initialRouteName="Abas"
+        screenOptions={OPCOES}
+        screenLayout={telaDoNavegador}
+      >
         <Stack.Screen name="Abas" component={Abas} options={{ headerShown: false }} />
         <Stack.Screen
           name="ContaDaMesa"
