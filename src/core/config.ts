@@ -5,6 +5,8 @@ export type Configuracao = {
   versao: string;
   apiUrl: string;
   pushProjectId: string | null;
+  /** The path the web build is served under (`/salao`), empty at the site's root and on phones. */
+  baseWeb: string;
   mapa: {
     jsUrl: string;
     cssUrl: string;
@@ -31,6 +33,7 @@ function lerConfiguracao(): Configuracao {
     apiUrl: texto(extra.apiUrl, 'https://api.torvu.com.br'),
     pushProjectId:
       typeof extra.pushProjectId === 'string' && extra.pushProjectId ? extra.pushProjectId : null,
+    baseWeb: texto(expo?.experiments?.baseUrl, '').replace(/\/+$/, ''),
     mapa: {
       jsUrl: texto(mapa.jsUrl, ''),
       cssUrl: texto(mapa.cssUrl, ''),

@@ -6,10 +6,12 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import { GanhosScreen } from '../guidance/ganhos/GanhosScreen';
 import type { NomeDoIcone } from '../ui/icone';
-import { telaComLimite } from '../ui/LimiteDeErro';
+import { TITULO_DA_JANELA } from '../ui/navegacaoNaWeb';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
+import { telaDoNavegador } from '../ui/telaDoNavegador';
 import { ContaDoEntregador } from './ContaDoEntregador';
+import { ENDERECOS_DO_MOTOBOY } from './enderecos';
 import { ESTILO_ABAS } from './estiloAbas';
 import { Icone } from './Icone';
 import type { RotasDoMotoboy } from './rotas';
@@ -39,8 +41,12 @@ const OPCOES: BottomTabNavigationOptions = {
 /** The courier edition's navigation: three tabs, each named and labelled by its route name. */
 export function NavegacaoMotoboy() {
   return (
-    <NavigationContainer theme={TEMA_NAVEGACAO}>
-      <Tab.Navigator initialRouteName="Rota" screenOptions={OPCOES} screenLayout={telaComLimite}>
+    <NavigationContainer
+      theme={TEMA_NAVEGACAO}
+      linking={ENDERECOS_DO_MOTOBOY}
+      documentTitle={TITULO_DA_JANELA}
+    >
+      <Tab.Navigator initialRouteName="Rota" screenOptions={OPCOES} screenLayout={telaDoNavegador}>
         <Tab.Screen
           name="Rota"
           component={RotaScreen}

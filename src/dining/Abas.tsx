@@ -4,9 +4,9 @@ import {
 } from '@react-navigation/bottom-tabs';
 
 import type { NomeDoIcone } from '../ui/icone';
-import { telaComLimite } from '../ui/LimiteDeErro';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores, espaco } from '../ui/tema';
+import { telaDoNavegador } from '../ui/telaDoNavegador';
 import { CozinhaScreen } from './cozinha/CozinhaScreen';
 import { Icone } from './Icone';
 import type { RotasDasAbas } from './rotas';
@@ -40,7 +40,7 @@ const OPCOES: BottomTabNavigationOptions = {
 /** The waiter's three tabs; the kitchen is built with the bar so its badge and reloads run unseen. */
 export function Abas() {
   return (
-    <Tab.Navigator initialRouteName="Salao" screenOptions={OPCOES} screenLayout={telaComLimite}>
+    <Tab.Navigator initialRouteName="Salao" screenOptions={OPCOES} screenLayout={telaDoNavegador}>
       <Tab.Screen
         name="Salao"
         component={SalaoScreen}

@@ -4,11 +4,13 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { telaComLimite } from '../ui/LimiteDeErro';
+import { TITULO_DA_JANELA } from '../ui/navegacaoNaWeb';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
+import { telaDoNavegador } from '../ui/telaDoNavegador';
 import { Abas } from './Abas';
 import { ContaDaMesaScreen } from './conta/ContaDaMesaScreen';
+import { ENDERECOS_DO_SALAO } from './enderecos';
 import { LancarPedidoScreen } from './pedido/LancarPedidoScreen';
 import type { RotasDoSalao } from './rotas';
 
@@ -25,18 +27,26 @@ const OPCOES: NativeStackNavigationOptions = {
 /** The waiter edition's navigation: the tabs at the bottom of a stack of table screens. */
 export function Navegacao() {
   return (
-    <NavigationContainer theme={TEMA_NAVEGACAO}>
-      <Stack.Navigator initialRouteName="Abas" screenOptions={OPCOES} screenLayout={telaComLimite}>
+    <NavigationContainer
+      theme={TEMA_NAVEGACAO}
+      linking={ENDERECOS_DO_SALAO}
+      documentTitle={TITULO_DA_JANELA}
+    >
+      <Stack.Navigator
+        initialRouteName="Abas"
+        screenOptions={OPCOES}
+        screenLayout={telaDoNavegador}
+      >
         <Stack.Screen name="Abas" component={Abas} options={{ headerShown: false }} />
         <Stack.Screen
           name="ContaDaMesa"
           component={ContaDaMesaScreen}
-          options={({ route }) => ({ title: route.params.nome })}
+          options={({ route }) => ({ title: route.params.nome ?? 'Mesa' })}
         />
         <Stack.Screen
           name="LancarPedido"
           component={LancarPedidoScreen}
-          options={({ route }) => ({ title: `Pedido · ${route.params.nome}` })}
+          options={({ route }) => ({ title: `Pedido · ${route.params.nome ?? 'Mesa'}` })}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -2,7 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export type ParametrosDaMesa = { mesaId: string; nome: string };
+/** A screen opened from its address has only the id: it reads the name from the backend. */
+export type ParametrosDaMesa = { mesaId: string; nome?: string };
 
 export type RotasDasAbas = {
   Salao: undefined;

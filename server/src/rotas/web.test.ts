@@ -56,6 +56,9 @@ describe('builds web das edições', () => {
     ['/entregas/_expo/app.js', "console.log('entregas')", /javascript/],
     ['/salao/mesas/4', '<title>salao</title>', /^text\/html/],
     ['/entregas/rota?parada=2', '<title>entregas</title>', /^text\/html/],
+    ['/salao/mesa/3/pedido', '<title>salao</title>', /^text\/html/],
+    ['/salao/mesa/3/', '<title>salao</title>', /^text\/html/],
+    ['/entregas/ganhos', '<title>entregas</title>', /^text\/html/],
   ])('GET %s, sem token', async (caminho, conteudo, tipo) => {
     const resposta = await pedir(servidor.url, caminho);
     expect(resposta.status).toBe(200);
@@ -69,7 +72,7 @@ describe('builds web das edições', () => {
     expect(resposta.cabecalhos.location).toBe('/salao/');
   });
 
-  it.each(['/salao/_expo/sumiu.js', '/entregas/logo.png'])(
+  it.each(['/salao/_expo/sumiu.js', '/entregas/logo.png', '/salao/mesa/3/foto.png'])(
     'um arquivo que falta em %s dá 404 em JSON, e não a página',
     async (caminho) => {
       const resposta = await pedir(servidor.url, caminho);

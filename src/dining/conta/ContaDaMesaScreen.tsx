@@ -50,7 +50,7 @@ export function ContaDaMesaScreen({ navigation, route }: TelaDoSalao<'ContaDaMes
   if (!mesaOcupada(vista.mesa)) {
     return (
       <PaginaDaMesaLivre
-        nome={nome}
+        nome={vista.mesa.name}
         ocupado={vista.ocupado}
         erro={vista.erro}
         tentando={vista.atualizando}

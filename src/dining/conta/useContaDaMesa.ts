@@ -15,12 +15,16 @@ import { limitarPessoas } from './dividirConta';
 import { motivoParaNaoFechar } from './motivoParaNaoFechar';
 
 const FALHA_AO_CARREGAR = 'Não consegui abrir a conta. Puxe para tentar de novo.';
+const MESA_NAO_ENCONTRADA = 'Esta mesa não existe mais na loja.';
 const EVENTOS_DA_CONTA = ['order:new', 'order:updated', 'order:ready'] as const;
 
 type Navegacao = TelaDoSalao<'ContaDaMesa'>['navigation'];
 
-/** The bill's data, what it derives, what reloads it, and its two writes. */
-export function useContaDaMesa(navigation: Navegacao, mesaId: string, nome: string) {
+/**
+ * The bill's data, what it derives, what reloads it, and its two writes. Opened from its address
+ * the screen has no name for the table: the load gives it, and keeps it up to date.
+ */
+export function useContaDaMesa(navigation: Navegacao, mesaId: string, nome: string | undefined) {
   const token = useToken();
   const aviso = useAviso();
 
@@ -53,7 +57,7 @@ export function useContaDaMesa(navigation: Navegacao, mesaId: string, nome: stri
           ? await apiFetch<ContaAberta>(`${caminho}/bill`, { token })
           : null,
       );
-      setErro(null);
+      setErro(achada ? null : MESA_NAO_ENCONTRADA);
     } catch {
       setErro(FALHA_AO_CARREGAR);
     }
@@ -64,6 +68,12 @@ export function useContaDaMesa(navigation: Navegacao, mesaId: string, nome: stri
     await carregar();
     setAtualizando(false);
   }, [carregar]);
+
+  // The title and the toasts name the table as the backend does.
+  const nomeLido = mesa?.name;
+  useEffect(() => {
+    if (nomeLido !== undefined && nomeLido !== nome) navigation.setParams({ nome: nomeLido });
+  }, [navigation, nome, nomeLido]);
 
   useEffect(() => {
     montada.current = true;

@@ -32,6 +32,7 @@ import { LinhaDoProduto } from './LinhaDoProduto';
 import { MontarItem } from './MontarItem';
 import { precisaEscolher } from './regrasDeEscolha';
 import { useCardapio } from './useCardapio';
+import { useNomeDaMesa } from './useNomeDaMesa';
 
 /** Room at the list's end for the last row to clear the cart bar, or for breathing. */
 const FOLGA_COM_BARRA = 110;
@@ -39,7 +40,8 @@ const FOLGA_SEM_BARRA = 24;
 
 /** Order entry for one table: the catalog, the comanda being put together, and its send. */
 export function LancarPedidoScreen({ navigation, route }: TelaDoSalao<'LancarPedido'>) {
-  const { mesaId, nome } = route.params;
+  const { mesaId } = route.params;
+  const nome = useNomeDaMesa(navigation, mesaId, route.params.nome);
   const token = useToken();
   const aviso = useAviso();
   const { bottom } = useSafeAreaInsets();
