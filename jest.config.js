@@ -25,7 +25,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testEnvironment: '<rootDir>/jest/ambiente.js',
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorFalha.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorFalha.ts', '<rootDir>/jest/esperas.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|socket.io-client|engine.io-client|engine.io-parser|@socket.io/.*)',

@@ -1,6 +1,11 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import { comBarraNaRaiz, lerEndereco, RAIZ_DOS_ENDERECOS } from '../ui/navegacaoNaWeb';
+import {
+  COM_ENDERECOS,
+  comBarraNaRaiz,
+  lerEndereco,
+  RAIZ_DOS_ENDERECOS,
+} from '../ui/navegacaoNaWeb';
 import type { RotasDoSalao } from './rotas';
 
 type Estado = Parameters<typeof getPathFromState>[0];
@@ -25,6 +30,7 @@ function semNomeDaMesa(estado: Estado): Estado {
 
 /** Every screen of the waiter edition has its address; a table's screens stand over the tabs. */
 export const ENDERECOS_DO_SALAO: LinkingOptions<RotasDoSalao> = {
+  enabled: COM_ENDERECOS,
   prefixes: [],
   config: {
     path: RAIZ_DOS_ENDERECOS,

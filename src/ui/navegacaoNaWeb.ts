@@ -1,5 +1,7 @@
 import { type DocumentTitleOptions, getStateFromPath } from '@react-navigation/native';
 
+import { Platform } from 'react-native';
+
 import { configuracao } from '../core/config';
 import { edicao } from '../core/edicao';
 
@@ -9,6 +11,12 @@ import { edicao } from '../core/edicao';
  */
 export const RAIZ_DOS_ENDERECOS: string | undefined =
   configuracao.baseWeb.replace(/^\/+/, '') || undefined;
+
+/**
+ * Addresses are the browser's: on the phones the navigation opens on its first screen at once,
+ * without waiting for a link the system never gives.
+ */
+export const COM_ENDERECOS = Platform.OS === 'web';
 
 /**
  * The edition's home is its folder, with the slash (`/salao/`): the navigation writes it without
