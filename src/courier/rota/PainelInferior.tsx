@@ -173,7 +173,7 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.sucessoTinta,
   },
   textos: { flex: 1, gap: 2 },
-  numeros: { flexDirection: 'row', gap: espaco.sm },
+  numeros: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
   legenda: { textAlign: 'center', fontSize: 13, color: cores.textoFraco },
   link: { textAlign: 'center', fontSize: 14, fontWeight: '700', color: cores.primaria },
 });
