@@ -188,6 +188,9 @@ describe('acessibilidade visual a 320px', () => {
       .first()
       .waitFor();
     await conferirTela(pagina, 'lancar-pedido', achados);
+    await pagina.getByLabel('Buscar no cardápio', { exact: true }).fill('burger');
+    await pagina.getByRole('button', { name: 'Limpar busca' }).waitFor();
+    await conferirTela(pagina, 'lancar-pedido-busca', achados);
 
     await pagina.goBack();
     await pagina.goto(ambiente.endereco('salao'));

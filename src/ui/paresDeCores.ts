@@ -90,6 +90,7 @@ export const PARES_DE_CORES: readonly ParDeCores[] = [
   par('contagem do chip inativo', cores.textoFraco, cores.superficieSuave, 12, true),
   par('contagem da aba da cozinha', BRANCO, cores.sucesso, 11, true),
   par('marca: cabeçalho do login, avatar, topo do mapa', BRANCO, cores.marca, 13, true),
+  par('pílulas do total da conta', BRANCO, 'rgba(255,255,255,0.18)', 12, true, cores.marca),
   par('legenda do total da conta', 'rgba(255,255,255,0.75)', cores.marca, 14, true),
   par('legenda do bloco de ganhos', '#ffffffcc', cores.marca, 13),
   par('ícone da folha no disco da sua cor', cores.primaria, `${cores.primaria}1a`, 26),
