@@ -4,7 +4,9 @@ import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { instalarEdicao } from './src/core/edicao';
 import { instalarPoliticaDeNotificacoes } from './src/live/instalarPoliticaDeNotificacoes';
+import { instalarAnelDeFoco } from './src/ui/anelDeFoco';
 
 instalarEdicao(porta);
 instalarPoliticaDeNotificacoes();
+instalarAnelDeFoco();
 registerRootComponent(App);

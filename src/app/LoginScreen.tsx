@@ -15,8 +15,12 @@ import { ApiError, apiFetch } from '../core/api';
 import { edicao } from '../core/edicao';
 import { salvarSessao } from '../core/sessao';
 import { ehUsuario, type Sessao, type Usuario } from '../core/usuario';
+import { folgaNaWeb } from '../ui/alvo';
 import { ALVO_MINIMO, cores, espaco, raio, sombra } from '../ui/tema';
 import { Servidor } from './Servidor';
+
+/** Around the 22 px eye: a finger's target on the phone, 38 px on the web. */
+const FOLGA_DO_OLHO = 8;
 
 const FALHA_GENERICA = 'Não consegui entrar agora. Tente de novo.';
 
@@ -132,10 +136,10 @@ export function LoginScreen({ onEntrar }: Props) {
           />
           <Pressable
             onPress={() => setSenhaVisivel((visivel) => !visivel)}
-            hitSlop={8}
+            hitSlop={FOLGA_DO_OLHO}
             accessibilityRole="button"
             accessibilityLabel={senhaVisivel ? 'Esconder senha' : 'Mostrar senha'}
-            style={estilos.olho}
+            style={[estilos.olho, folgaNaWeb(FOLGA_DO_OLHO)]}
           >
             <Ionicons
               name={senhaVisivel ? 'eye-off-outline' : 'eye-outline'}

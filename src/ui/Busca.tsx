@@ -1,7 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { folgaNaWeb } from './alvo';
 import { cores, espaco, raio } from './tema';
+
+/** Around the 18 px cross: a finger's target on the phone, 42 px on the web. */
+const FOLGA_DO_LIMPAR = 12;
 
 type Props = { valor: string; onMudar: (texto: string) => void; placeholder: string };
 
@@ -22,7 +26,8 @@ export function Busca({ valor, onMudar, placeholder }: Props) {
       {valor ? (
         <Pressable
           onPress={() => onMudar('')}
-          hitSlop={12}
+          hitSlop={FOLGA_DO_LIMPAR}
+          style={folgaNaWeb(FOLGA_DO_LIMPAR)}
           accessibilityRole="button"
           accessibilityLabel="Limpar busca"
         >

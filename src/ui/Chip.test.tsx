@@ -22,7 +22,7 @@ describe('Chip', () => {
     expect(chip).toBeSelected();
     expect(chip).toHaveStyle({ backgroundColor: cores.sucesso, borderColor: cores.sucesso });
     expect(screen.getByText('Todos')).toHaveStyle({ color: '#ffffff' });
-    expect(screen.getByText('4')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByText('4')).toHaveStyle({ color: cores.sucesso });
   });
 
   it('inativo: não selecionado, em superfície com borda, e o toque chama onPress', () => {

@@ -25,7 +25,7 @@ export function Chip({ rotulo, contagem, ativo, cor = cores.primaria, onPress }:
       <Text style={[estilos.rotulo, ativo && estilos.escritaAtiva]}>{rotulo}</Text>
       {contagem === undefined ? null : (
         <View style={[estilos.contagem, ativo && estilos.contagemAtiva]}>
-          <Text style={[estilos.numero, ativo && estilos.escritaAtiva]}>{contagem}</Text>
+          <Text style={[estilos.numero, ativo && { color: cor }]}>{contagem}</Text>
         </View>
       )}
     </Pressable>
@@ -55,6 +55,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: cores.superficieSuave,
   },
-  contagemAtiva: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  contagemAtiva: { backgroundColor: cores.superficie },
   numero: { fontSize: 12, fontWeight: '800', color: cores.textoFraco },
 });

@@ -92,7 +92,9 @@ describe('Folha', () => {
       .UNSAFE_queryAllByType(Modal)[0]
       .findAll((n: Elemento) => typeof n.type === 'string')
       .map((n: Elemento) => StyleSheet.flatten(n.props.style) ?? {});
-    expect(estilos).toContainEqual(expect.objectContaining({ backgroundColor: '#d92d201a' }));
+    expect(estilos).toContainEqual(
+      expect.objectContaining({ backgroundColor: `${cores.perigo}1a` }),
+    );
     expect(estilos).toContainEqual(expect.objectContaining({ paddingBottom: 36 }));
   });
 

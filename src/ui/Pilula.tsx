@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NomeDoIcone } from './icone';
+import { linhasNoCelular } from './linhas';
 import { espaco, raio } from './tema';
 
 type Props = { texto: string; cor: string; fundo: string; icone?: NomeDoIcone };
@@ -10,7 +11,7 @@ export function Pilula({ texto, cor, fundo, icone }: Props) {
   return (
     <View style={[estilos.pilula, { backgroundColor: fundo }]}>
       {icone ? <Ionicons name={icone} size={13} color={cor} /> : null}
-      <Text numberOfLines={1} style={[estilos.texto, { color: cor }]}>
+      <Text numberOfLines={linhasNoCelular(1)} style={[estilos.texto, { color: cor }]}>
         {texto}
       </Text>
     </View>

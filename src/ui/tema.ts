@@ -6,13 +6,13 @@ export const cores = {
   superficie: '#ffffff',
   superficieSuave: '#eef1f6',
   texto: '#101828',
-  textoFraco: '#667085',
+  textoFraco: '#5b6475',
   borda: '#e4e7ec',
-  perigo: '#d92d20',
+  perigo: '#c4281c',
   perigoTinta: '#fdeceb',
-  sucesso: '#12805c',
+  sucesso: '#0f7553',
   sucessoTinta: '#e6f5ef',
-  primaria: '#1b82e8',
+  primaria: '#1268c0',
   primariaTinta: '#e4f0fd',
   sobrePrimaria: '#ffffff',
   atencao: '#9b6100',
@@ -46,4 +46,12 @@ export const CORES_STATUS: Readonly<Record<StatusDoPedido, CoresDoStatus>> = {
   OUT_FOR_DELIVERY: { fundo: cores.sucessoTinta, tinta: cores.turquesa },
   COMPLETED: { fundo: cores.sucessoTinta, tinta: cores.sucesso },
   CANCELED: { fundo: cores.perigoTinta, tinta: cores.perigo },
+};
+
+/** The web's focus indicator: a ring with a light halo, so it shows on any colour. */
+export const anelDeFoco = {
+  cor: cores.primaria,
+  halo: cores.superficie,
+  largura: 3,
+  afastamento: 2,
 };

@@ -106,7 +106,7 @@ export function LayoutEspera({
         }
       >
         <View style={estilos.cabecalho}>
-          <Text accessibilityRole="header" numberOfLines={1} style={estilos.loja}>
+          <Text accessibilityRole="header" style={estilos.loja}>
             {nomeDaLoja}
           </Text>
           <View
@@ -213,8 +213,8 @@ const estilos = StyleSheet.create({
   faixaAtualizacao: { marginTop: espaco.sm },
   coluna: { flex: 1 },
   conteudo: { padding: espaco.lg, paddingBottom: espaco.xxl, gap: espaco.md },
-  cabecalho: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
-  loja: { flex: 1, fontSize: 22, fontWeight: '800', color: cores.texto },
+  cabecalho: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md },
+  loja: { flexGrow: 1, flexShrink: 1, fontSize: 22, fontWeight: '800', color: cores.texto },
   pilula: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,6 +238,6 @@ const estilos = StyleSheet.create({
     color: cores.textoFraco,
     textTransform: 'uppercase',
   },
-  numeros: { flexDirection: 'row', gap: espaco.sm },
+  numeros: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
   rodape: { textAlign: 'center' },
 });

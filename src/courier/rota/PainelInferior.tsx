@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { abrirEndereco } from '../../platform/links';
+import { folgaNaWeb } from '../../ui/alvo';
 import { Botao } from '../../ui/Botao';
 import { formatCents } from '../../ui/formato';
 import { cores, espaco, raio, sombra } from '../../ui/tema';
@@ -12,6 +13,9 @@ import { PainelDaParada } from './PainelDaParada';
 import type { Entrega } from './useEntrega';
 import type { Problemas } from './useProblemas';
 import type { EstadoDaRota } from './useRota';
+
+/** A finger's reach around the handle and the small link, on the web as on the phone. */
+const FOLGA = 10;
 
 type Props = {
   rota: EstadoDaRota;
@@ -108,7 +112,8 @@ export function PainelInferior({
           <Pressable
             onPress={() => rota.setGuiarParaLoja(false)}
             accessibilityRole="button"
-            hitSlop={10}
+            hitSlop={FOLGA}
+            style={folgaNaWeb(FOLGA)}
           >
             <Text style={estilos.link}>Parar de guiar</Text>
           </Pressable>
@@ -126,11 +131,13 @@ export function PainelInferior({
     >
       <Pressable
         onPress={alternar}
-        hitSlop={10}
+        hitSlop={FOLGA}
         accessibilityRole="button"
         accessibilityLabel={detalhes ? 'Fechar detalhes' : 'Ver detalhes'}
-        style={estilos.alca}
-      />
+        style={[estilos.alvoDaAlca, folgaNaWeb(FOLGA)]}
+      >
+        <View style={estilos.alca} />
+      </Pressable>
       {conteudo}
     </View>
   );
@@ -151,8 +158,8 @@ const estilos = StyleSheet.create({
     borderTopRightRadius: 28,
     backgroundColor: cores.superficie,
   },
+  alvoDaAlca: { alignSelf: 'center' },
   alca: {
-    alignSelf: 'center',
     width: 44,
     height: 5,
     borderRadius: 3,
@@ -173,7 +180,7 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.sucessoTinta,
   },
   textos: { flex: 1, gap: 2 },
-  numeros: { flexDirection: 'row', gap: espaco.sm },
+  numeros: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
   legenda: { textAlign: 'center', fontSize: 13, color: cores.textoFraco },
   link: { textAlign: 'center', fontSize: 14, fontWeight: '700', color: cores.primaria },
 });

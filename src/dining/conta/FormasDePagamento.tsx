@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FormaDePagamento } from '../../core/registros';
 import { Legenda } from '../../ui/Legenda';
+import { linhasNoCelular } from '../../ui/linhas';
 import { cores, espaco, raio } from '../../ui/tema';
 import { CartaoDaConta } from './CartaoDaConta';
 import { aparenciaDaForma } from './rotuloDaForma';
@@ -40,7 +41,7 @@ export function FormasDePagamento({ formas, escolhida, onEscolher }: Props) {
               >
                 <Ionicons name={icone} size={22} color={cor} />
                 <Text
-                  numberOfLines={1}
+                  numberOfLines={linhasNoCelular(1)}
                   style={[estilos.rotulo, { color: marcada ? cores.primaria : cores.texto }]}
                 >
                   {rotulo}
@@ -56,10 +57,12 @@ export function FormasDePagamento({ formas, escolhida, onEscolher }: Props) {
 
 const estilos = StyleSheet.create({
   grade: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
-  // Half the row less the gap; a lone last option grows to fill its row.
+  // Half the row less the gap, one to a row where half cannot hold "Crédito na maquininha"; a
+  // lone last option grows to fill its row.
   opcao: {
     flexGrow: 1,
     flexBasis: '45%',
+    minWidth: 140,
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Produto } from '../../core/registros';
 import { formatCents } from '../../ui/formato';
+import { linhasNoCelular } from '../../ui/linhas';
 import { cores, espaco, raio, sombra } from '../../ui/tema';
 import { precoDe } from './comanda';
 
@@ -52,7 +53,7 @@ export const LinhaDoProduto = memo(function LinhaDoProduto({
           {produto.name}
         </Text>
         {produto.description ? (
-          <Text numberOfLines={1} style={estilos.descricao}>
+          <Text numberOfLines={linhasNoCelular(1)} style={estilos.descricao}>
             {produto.description}
           </Text>
         ) : null}

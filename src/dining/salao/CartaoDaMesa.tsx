@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chamadoDaMesa, type Mesa, mesaOcupada } from '../../core/registros';
+import { folgaNaWeb } from '../../ui/alvo';
 import { formatCents } from '../../ui/formato';
 import type { NomeDoIcone } from '../../ui/icone';
 import { Pilula } from '../../ui/Pilula';
@@ -14,6 +15,9 @@ import {
   pendentesDaMesa,
   prontosDaMesa,
 } from './vistaDoSalao';
+
+/** Around the 18 px dots: a finger's target on the phone, 38 px on the web. */
+const FOLGA_DOS_ATALHOS = 10;
 
 type Props = {
   mesa: Mesa;
@@ -135,9 +139,10 @@ export const CartaoDaMesa = memo(function CartaoDaMesa({ mesa, onAbrir, onAtalho
         </Text>
         <Pressable
           onPress={() => onAtalhos(mesa)}
-          hitSlop={10}
+          hitSlop={FOLGA_DOS_ATALHOS}
           accessibilityRole="button"
           accessibilityLabel={`Atalhos da ${mesa.name}`}
+          style={folgaNaWeb(FOLGA_DOS_ATALHOS)}
         >
           <Ionicons name="ellipsis-horizontal" size={18} color={cores.textoFraco} />
         </Pressable>

@@ -18,7 +18,7 @@ export const HTML_DA_LOJA = `<div class="mk-loja">${SVG_DA_LOJA}</div>`;
 /** A teardrop: circle of radius 18 at (22, 20) drawn down to its point at (22, 52). */
 const PINO =
   '<svg width="44" height="54" viewBox="0 0 44 54">' +
-  '<path d="M22 52L7.12 30.13A18 18 0 1 1 36.88 30.13Z" fill="#e5383b" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>' +
+  '<path d="M22 52L7.12 30.13A18 18 0 1 1 36.88 30.13Z" fill="#c4281c" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>' +
   '</svg>';
 
 export function htmlDaParada(parada: ParadaNoMapa): string {
