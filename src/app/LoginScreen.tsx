@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +18,9 @@ import { salvarSessao } from '../core/sessao';
 import { ehUsuario, type Sessao, type Usuario } from '../core/usuario';
 import { ALVO_MINIMO, cores, espaco, raio, sombra } from '../ui/tema';
 import { Servidor } from './Servidor';
+
+/** In a browser the keyboard has no long press: a discreet button opens the editor there. */
+const BOTAO_DO_SERVIDOR = Platform.OS === 'web';
 
 const FALHA_GENERICA = 'Não consegui entrar agora. Tente de novo.';
 
@@ -39,7 +43,7 @@ export function LoginScreen({ onEntrar }: Props) {
   const [senha, setSenha] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
-  const [comServidor, setComServidor] = useState(false);
+  const [comServidor, setComServidor] = useState<'linha' | 'editor' | null>(null);
   const [senhaVisivel, setSenhaVisivel] = useState(false);
   const emAndamento = useRef(false);
 
@@ -87,7 +91,14 @@ export function LoginScreen({ onEntrar }: Props) {
         <View style={estilos.selo}>
           <Ionicons name={icone} size={40} color={cores.sobrePrimaria} />
         </View>
-        <Pressable onLongPress={() => setComServidor(true)}>
+        <Pressable
+          onLongPress={() => setComServidor('linha')}
+          accessibilityActions={[{ name: 'longpress', label: 'Mostrar o servidor' }]}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'longpress') setComServidor('linha');
+          }}
+          focusable={!BOTAO_DO_SERVIDOR}
+        >
           <Text style={estilos.produto} accessibilityRole="header">
             {produto}
           </Text>
@@ -178,7 +189,20 @@ export function LoginScreen({ onEntrar }: Props) {
         </Text>
       </View>
 
-      {comServidor && <Servidor />}
+      {comServidor ? (
+        <Servidor aberto={comServidor === 'editor'} />
+      ) : BOTAO_DO_SERVIDOR ? (
+        <Pressable
+          onPress={() => setComServidor('editor')}
+          accessibilityRole="button"
+          accessibilityLabel="Servidor"
+          accessibilityHint="Abre o endereço da API para editar"
+          style={estilos.servidor}
+        >
+          <Ionicons name="server-outline" size={14} color={cores.textoFraco} />
+          <Text style={estilos.textoDoServidor}>Servidor</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }
@@ -291,4 +315,14 @@ const estilos = StyleSheet.create({
     color: cores.textoFraco,
     textAlign: 'center',
   },
+  servidor: {
+    alignSelf: 'center',
+    marginTop: espaco.lg,
+    minHeight: ALVO_MINIMO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.xs,
+    paddingHorizontal: espaco.lg,
+  },
+  textoDoServidor: { fontSize: 12, color: cores.textoFraco },
 });
