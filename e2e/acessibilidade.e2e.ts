@@ -139,8 +139,9 @@ describe('só com o teclado no Torvu Salão', () => {
         name: nome,
         exact: typeof nome === 'string',
       });
-      for (let vez = 0; vez < 80; vez++) {
-        if (await alvo.evaluate((no) => no === document.activeElement).catch(() => false)) return;
+      for (let vez = 0; vez < 60; vez++) {
+        // evaluateAll does not wait for the control to appear: the next Tab may bring it.
+        if (await alvo.evaluateAll((nos) => nos.includes(document.activeElement!))) return;
         await teclado.press(voltar ? 'Shift+Tab' : 'Tab');
       }
       throw new Error(`${String(nome)} não recebe o foco pelo teclado.`);
@@ -172,6 +173,8 @@ describe('só com o teclado no Torvu Salão', () => {
     await teclado.press('Enter');
 
     await pagina.getByText('Pedido · Mesa 4', { exact: true }).waitFor();
+    await focar(/^Bebidas/, 'tab');
+    await teclado.press('Enter');
     await focar('Adicionar Cerveja long neck');
     await teclado.press('Enter');
     await teclado.press('Space');
@@ -204,7 +207,7 @@ describe('só com o teclado no Torvu Salão', () => {
     await teclado.press('Escape');
     await pagina.getByText('Total da mesa', { exact: true }).waitFor({ state: 'hidden' });
 
-    await focar('Conta', 'tab');
+    await focar(/Conta$/, 'tab');
     await teclado.press('Enter');
     await focar('Sair da conta');
     await teclado.press('Enter');
