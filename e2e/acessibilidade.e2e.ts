@@ -141,7 +141,8 @@ describe('só com o teclado no Torvu Salão', () => {
       });
       for (let vez = 0; vez < 60; vez++) {
         // evaluateAll does not wait for the control to appear: the next Tab may bring it.
-        if (await alvo.evaluateAll((nos) => nos.includes(document.activeElement!))) return;
+        if (await alvo.evaluateAll((nos) => nos.some((no) => no === document.activeElement)))
+          return;
         await teclado.press(voltar ? 'Shift+Tab' : 'Tab');
       }
       throw new Error(`${String(nome)} não recebe o foco pelo teclado.`);
