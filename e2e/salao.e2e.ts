@@ -76,7 +76,7 @@ async function capturarSemAviso(pagina: Page, nome: string, aviso: string): Prom
 }
 
 function chip(pagina: Page, rotulo: string): Locator {
-  return pagina.getByRole('button', { name: new RegExp(`^${rotulo}\\b`) });
+  return pagina.getByRole('tab', { name: new RegExp(`^${rotulo}\\b`) });
 }
 
 describe('jornada do garçom no Torvu Salão', () => {
@@ -116,7 +116,7 @@ describe('jornada do garçom no Torvu Salão', () => {
     await pagina.getByText('Obrigatório', { exact: true }).waitFor();
     await pagina.getByRole('radio', { name: 'Arroz e purê' }).click();
     await pagina.getByText('Ok', { exact: true }).waitFor();
-    await pagina.getByRole('button', { name: 'Sem cebola', exact: true }).click();
+    await pagina.getByRole('checkbox', { name: 'Sem cebola', exact: true }).click();
     assert.equal(await pagina.getByLabel('Recado para a cozinha').inputValue(), 'Sem cebola');
     await capturar(pagina, 'montar-item');
     await pagina.getByRole('button', { name: 'Adicionar · R$ 58,90' }).click();

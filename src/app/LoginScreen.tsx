@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +22,9 @@ import { Servidor } from './Servidor';
 
 /** Around the 22 px eye: a finger's target on the phone, 38 px on the web. */
 const FOLGA_DO_OLHO = 8;
+
+/** In a browser the keyboard has no long press: a discreet button opens the editor there. */
+const BOTAO_DO_SERVIDOR = Platform.OS === 'web';
 
 const FALHA_GENERICA = 'Não consegui entrar agora. Tente de novo.';
 
@@ -43,7 +47,7 @@ export function LoginScreen({ onEntrar }: Props) {
   const [senha, setSenha] = useState('');
   const [ocupado, setOcupado] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
-  const [comServidor, setComServidor] = useState(false);
+  const [comServidor, setComServidor] = useState<'linha' | 'editor' | null>(null);
   const [senhaVisivel, setSenhaVisivel] = useState(false);
   const emAndamento = useRef(false);
 
@@ -91,7 +95,14 @@ export function LoginScreen({ onEntrar }: Props) {
         <View style={estilos.selo}>
           <Ionicons name={icone} size={40} color={cores.sobrePrimaria} />
         </View>
-        <Pressable onLongPress={() => setComServidor(true)}>
+        <Pressable
+          onLongPress={() => setComServidor('linha')}
+          accessibilityActions={[{ name: 'longpress', label: 'Mostrar o servidor' }]}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'longpress') setComServidor('linha');
+          }}
+          focusable={!BOTAO_DO_SERVIDOR}
+        >
           <Text style={estilos.produto} accessibilityRole="header">
             {produto}
           </Text>
@@ -182,7 +193,20 @@ export function LoginScreen({ onEntrar }: Props) {
         </Text>
       </View>
 
-      {comServidor && <Servidor />}
+      {comServidor ? (
+        <Servidor aberto={comServidor === 'editor'} />
+      ) : BOTAO_DO_SERVIDOR ? (
+        <Pressable
+          onPress={() => setComServidor('editor')}
+          accessibilityRole="button"
+          accessibilityLabel="Servidor"
+          accessibilityHint="Abre o endereço da API para editar"
+          style={estilos.servidor}
+        >
+          <Ionicons name="server-outline" size={14} color={cores.textoFraco} />
+          <Text style={estilos.textoDoServidor}>Servidor</Text>
+        </Pressable>
+      ) : null}
     </ScrollView>
   );
 }
@@ -295,4 +319,14 @@ const estilos = StyleSheet.create({
     color: cores.textoFraco,
     textAlign: 'center',
   },
+  servidor: {
+    alignSelf: 'center',
+    marginTop: espaco.lg,
+    minHeight: ALVO_MINIMO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.xs,
+    paddingHorizontal: espaco.lg,
+  },
+  textoDoServidor: { fontSize: 12, color: cores.textoFraco },
 });

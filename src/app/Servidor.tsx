@@ -4,9 +4,17 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { definirEndereco, enderecoAtual, enderecoPadrao } from '../core/endereco';
 import { ALVO_MINIMO, cores, espaco, raio } from '../ui/tema';
 
-/** The server address editor, hidden on the login screen until the product name is long-pressed. */
-export function Servidor() {
-  const [aberto, setAberto] = useState(false);
+type Props = {
+  /** Opened straight away, its field focused: the user asked for the editor itself. */
+  aberto?: boolean;
+};
+
+/**
+ * The server address editor, hidden on the login screen until the product name is long-pressed
+ * (or, in a browser, its "Servidor" button pressed).
+ */
+export function Servidor({ aberto: abertoJa = false }: Props) {
+  const [aberto, setAberto] = useState(abertoJa);
   const [texto, setTexto] = useState(enderecoAtual);
   const [mostrado, setMostrado] = useState(enderecoAtual);
   const salvando = useRef(false);
@@ -54,6 +62,7 @@ export function Servidor() {
         autoCorrect={false}
         keyboardType="url"
         accessibilityLabel="Endereço da API"
+        autoFocus={abertoJa}
         testID="servidor-endereco"
         style={estilos.campo}
       />

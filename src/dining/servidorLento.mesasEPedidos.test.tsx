@@ -25,7 +25,7 @@ describe('com a rede lenta, nada sai duas vezes: mesas e pedidos', () => {
     await abrirSalaoLento();
     toqueLongo('Mesa 3, ocupada');
     fireEvent.press(screen.getByText('Lançar pedido'));
-    fireEvent.press(await esperar(() => screen.getByRole('button', { name: 'Bebidas' })));
+    fireEvent.press(await esperar(() => screen.getByRole('tab', { name: 'Bebidas' })));
     fireEvent.press(botao('Adicionar Cerveja long neck'));
 
     const enviar = botao('Enviar');

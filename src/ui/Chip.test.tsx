@@ -18,7 +18,7 @@ describe('Chip', () => {
     render(
       <Chip rotulo="Todos" contagem={4} ativo cor={cores.sucesso} onPress={() => undefined} />,
     );
-    const chip = screen.getByRole('button', { name: /Todos/ });
+    const chip = screen.getByRole('tab', { name: /Todos/ });
     expect(chip).toBeSelected();
     expect(chip).toHaveStyle({ backgroundColor: cores.sucesso, borderColor: cores.sucesso });
     expect(screen.getByText('Todos')).toHaveStyle({ color: '#ffffff' });
@@ -28,7 +28,7 @@ describe('Chip', () => {
   it('inativo: não selecionado, em superfície com borda, e o toque chama onPress', () => {
     const onPress = jest.fn();
     render(<Chip rotulo="Todos" ativo={false} onPress={onPress} />);
-    const chip = screen.getByRole('button', { name: 'Todos' });
+    const chip = screen.getByRole('tab', { name: 'Todos' });
     expect(chip).not.toBeSelected();
     expect(chip).toHaveStyle({ backgroundColor: cores.superficie, borderColor: cores.borda });
     expect(screen.getByText('Todos')).toHaveStyle({ color: cores.texto });
@@ -38,7 +38,7 @@ describe('Chip', () => {
 
   it('usa primaria quando nenhuma cor é dada', () => {
     render(<Chip rotulo="Todos" ativo onPress={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Todos' })).toHaveStyle({
+    expect(screen.getByRole('tab', { name: 'Todos' })).toHaveStyle({
       backgroundColor: cores.primaria,
     });
   });

@@ -10,11 +10,12 @@ type Props = {
   onPress: () => void;
 };
 
+/** A filter of a list: one tab of the `tablist` that holds the filters, chosen or not. */
 export function Chip({ rotulo, contagem, ativo, cor = cores.primaria, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={ativo}
       style={({ pressed }) => [
         estilos.chip,

@@ -106,9 +106,10 @@ describe('Folha', () => {
 
 describe('OpcaoFolha', () => {
   it.each([
-    ['comum', false, false, cores.texto, cores.superficie, cores.borda, false],
+    ['comum', false, undefined, cores.texto, cores.superficie, cores.borda, false],
+    ['escolha não marcada', false, false, cores.texto, cores.superficie, cores.borda, false],
     ['selecionada', false, true, cores.primaria, cores.primariaTinta, cores.primaria, true],
-    ['perigosa', true, false, cores.perigo, cores.perigoTinta, 'transparent', false],
+    ['perigosa', true, undefined, cores.perigo, cores.perigoTinta, 'transparent', false],
     ['perigosa e selecionada', true, true, cores.perigo, cores.perigoTinta, 'transparent', true],
   ])(
     '%s: título na cor certa, fundo, borda e marca de escolha',
@@ -123,13 +124,16 @@ describe('OpcaoFolha', () => {
           onPress={onPress}
         />,
       );
-      const opcao = screen.getByRole('button', { name: 'Cancelar pedido' });
+      // A plain action is a button; one of a set of choices is a radio, checked or not.
+      const opcao = screen.getByRole(selecionada === undefined ? 'button' : 'radio', {
+        name: 'Cancelar pedido',
+      });
       expect(opcao).toHaveStyle({ backgroundColor: fundo, borderColor: borda });
       expect(screen.getByText('Cancelar pedido')).toHaveStyle({ color: tinta });
       expect(icones('close')[0].props.color).toBe(tinta);
       expect(icones('checkmark-circle')).toHaveLength(marca ? 1 : 0);
-      if (selecionada) expect(opcao).toBeSelected();
-      else expect(opcao).not.toBeSelected();
+      if (selecionada) expect(opcao).toBeChecked();
+      else if (selecionada === false) expect(opcao).not.toBeChecked();
       await fireEventAsync.press(opcao);
       expect(onPress).toHaveBeenCalledTimes(1);
     },

@@ -9,6 +9,7 @@ type Props = {
   descricao?: string;
   icone?: NomeDoIcone;
   perigo?: boolean;
+  /** Given only when the option is one of a set of choices: it is then a radio, checked or not. */
   selecionada?: boolean;
   onPress: () => void;
 };
@@ -19,15 +20,16 @@ export function OpcaoFolha({
   descricao,
   icone,
   perigo = false,
-  selecionada = false,
+  selecionada,
   onPress,
 }: Props) {
+  const escolha = selecionada !== undefined;
   const tinta = perigo ? cores.perigo : selecionada ? cores.primaria : cores.texto;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={selecionada}
+      accessibilityRole={escolha ? 'radio' : 'button'}
+      aria-checked={escolha ? selecionada : undefined}
       style={({ pressed }) => [
         estilos.opcao,
         selecionada && estilos.selecionada,

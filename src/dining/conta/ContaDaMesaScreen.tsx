@@ -10,6 +10,7 @@ import { cores, espaco } from '../../ui/tema';
 import { FalhaNaCarga } from '../FalhaNaCarga';
 import type { TelaDoSalao } from '../rotas';
 import { PaginaDaMesaLivre } from '../salao/PaginaDaMesaLivre';
+import { useVoltarComEsc } from '../useVoltarComEsc';
 import { BotaoDaConta } from './BotaoDaConta';
 import { CartaoDaConta } from './CartaoDaConta';
 import { DivisaoDaConta } from './DivisaoDaConta';
@@ -26,6 +27,7 @@ const FOLGA_DO_RODAPE = 140;
 export function ContaDaMesaScreen({ navigation, route }: TelaDoSalao<'ContaDaMesa'>) {
   const { mesaId, nome } = route.params;
   const vista = useContaDaMesa(navigation, mesaId, nome);
+  useVoltarComEsc(navigation);
   const { bottom } = useSafeAreaInsets();
 
   if (!vista.mesa) {

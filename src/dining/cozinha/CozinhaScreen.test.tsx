@@ -57,7 +57,7 @@ const titulos = () =>
   screen.queryAllByText(/^(Mesa \d+|#\S+)$/).map((no) => no.props.children as string);
 
 /** A filter chip, a button named by its own texts: the label and the count. */
-const chip = (rotulo: string) => screen.getByRole('button', { name: new RegExp(`^${rotulo}`) });
+const chip = (rotulo: string) => screen.getByRole('tab', { name: new RegExp(`^${rotulo}`) });
 
 const entregar = () => screen.queryAllByRole('button', { name: 'Entreguei na mesa' });
 

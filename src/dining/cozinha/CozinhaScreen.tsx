@@ -130,7 +130,11 @@ export function CozinhaScreen({ navigation }: TelaDaAba<'Cozinha'>) {
         ListHeaderComponent={
           <View style={estilos.topo}>
             <Erro>{erro}</Erro>
-            <View style={estilos.chips}>
+            <View
+              style={estilos.chips}
+              accessibilityRole="tablist"
+              accessibilityLabel="Pedidos da cozinha"
+            >
               <Chip
                 rotulo="Prontos"
                 contagem={prontos}

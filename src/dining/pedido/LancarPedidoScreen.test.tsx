@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { ComSessao, entrarNoBackend, esperarCanal } from '../../../jest/comSessao';
 import {
@@ -94,9 +94,22 @@ function mostrar(nome: string, { quem = sessao, entre = mesas, daConta }: Abertu
 }
 
 const botao = (nome: string | RegExp) => screen.getByRole('button', { name: nome });
-const tocar = (nome: string | RegExp) => fireEvent.press(botao(nome));
+/** A category is a tab of its strip, a quick note a checkbox; anything else is a button. */
+const tocar = (nome: string | RegExp) =>
+  fireEvent.press(
+    screen.queryByRole('tab', { name: nome }) ??
+      screen.queryByRole('checkbox', { name: nome }) ??
+      botao(nome),
+  );
 const linhaDo = (produto: string) => botao(new RegExp(`^${produto}, R\\$`));
-/** A row is a button that holds its add button: the add button is found by its own label. */
+/** The frame that holds a row's button and, beside it, its add button: it carries the border. */
+const molduraDo = (produto: string) => {
+  let no = linhaDo(produto).parent;
+  while (no && !StyleSheet.flatten(no.props.style)?.borderColor) no = no.parent;
+  if (!no) throw new Error(`${produto} sem moldura`);
+  return no;
+};
+/** The add button stands beside its row's button: it is found by its own label. */
 const adicionarDo = (produto: string) => screen.getByLabelText(`Adicionar ${produto}`);
 const maisUm = (produto: string, vezes = 1) => {
   for (let i = 0; i < vezes; i++) fireEvent.press(adicionarDo(produto));
@@ -111,8 +124,7 @@ const selecionado = (no: ReturnType<typeof screen.getByText>): boolean | undefin
 
 const chips = () =>
   screen
-    .queryAllByRole('button')
-    .filter((no) => selecionado(no) !== undefined)
+    .queryAllByRole('tab')
     .map((no) => [within(no).getByText(/./).props.children, selecionado(no)]);
 
 /** Waits for the catalog and, unless the app talks through a peer, for the live channel. */
@@ -279,7 +291,7 @@ describe('LancarPedidoScreen', () => {
       tocar(`Adicionar · ${formatCents(5890)}`);
 
       expect(within(adicionarDo('Filé à parmegiana')).getByText('1')).toBeOnTheScreen();
-      expect(linhaDo('Filé à parmegiana')).toHaveStyle({ borderColor: cores.primaria });
+      expect(molduraDo('Filé à parmegiana')).toHaveStyle({ borderColor: cores.primaria });
       tocar('Bebidas');
       maisUm('Cerveja long neck', 3);
       expect(within(adicionarDo('Cerveja long neck')).getByText('3')).toHaveStyle({

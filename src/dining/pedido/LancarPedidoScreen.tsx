@@ -14,6 +14,7 @@ import { Erro } from '../../ui/Erro';
 import { cores, espaco } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
 import type { TelaDoSalao } from '../rotas';
+import { useVoltarComEsc } from '../useVoltarComEsc';
 import { BarraDaComanda } from './BarraDaComanda';
 import { produtosDaVista } from './cardapio';
 import { type MemoDoEnvio, memoParaEnvio } from './chaveDeEnvio';
@@ -49,6 +50,12 @@ export function LancarPedidoScreen({ navigation, route }: TelaDoSalao<'LancarPed
 
   const [busca, setBusca] = useState('');
   const [aberto, setAberto] = useState<Produto | null>(null);
+  const fecharMontagem = useCallback(() => {
+    if (!aberto) return false;
+    setAberto(null);
+    return true;
+  }, [aberto]);
+  useVoltarComEsc(navigation, fecharMontagem);
   const [comanda, setComanda] = useState<Comanda>([]);
   const [folhaAberta, setFolhaAberta] = useState(false);
   const [enviando, setEnviando] = useState(false);
@@ -147,6 +154,8 @@ export function LancarPedidoScreen({ navigation, route }: TelaDoSalao<'LancarPed
             )}
             showsHorizontalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
+            accessibilityRole="tablist"
+            accessibilityLabel="Categorias do cardápio"
             style={estilos.faixa}
             contentContainerStyle={estilos.chips}
           />

@@ -16,7 +16,10 @@ type Props = {
   onAdicionar: (produto: Produto) => void;
 };
 
-/** A product of the catalog: a tap opens the item builder, the round button adds one at once. */
+/**
+ * A product of the catalog: a tap opens the item builder, the round button beside it (not inside
+ * it, so each control stands alone) adds one at once.
+ */
 export const LinhaDoProduto = memo(function LinhaDoProduto({
   produto,
   contagem,
@@ -27,43 +30,41 @@ export const LinhaDoProduto = memo(function LinhaDoProduto({
   const emPromocao = produto.promoActive && produto.promoPriceInCents != null;
   const naComanda = contagem > 0;
   return (
-    <Pressable
-      onPress={() => onAbrir(produto)}
-      accessibilityRole="button"
-      accessibilityLabel={`${produto.name}, ${preco}`}
-      style={({ pressed }) => [
-        estilos.linha,
-        naComanda && estilos.naComanda,
-        pressed && estilos.pressionada,
-      ]}
-    >
-      {produto.imageUrl ? (
-        <Image
-          source={{ uri: produto.imageUrl }}
-          style={estilos.foto}
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <View style={[estilos.foto, estilos.inicial]}>
-          <Text style={estilos.letra}>{produto.name.charAt(0).toUpperCase()}</Text>
-        </View>
-      )}
-      <View style={estilos.textos}>
-        <Text numberOfLines={2} style={estilos.nome}>
-          {produto.name}
-        </Text>
-        {produto.description ? (
-          <Text numberOfLines={linhasNoCelular(1)} style={estilos.descricao}>
-            {produto.description}
+    <View style={[estilos.linha, naComanda && estilos.naComanda]}>
+      <Pressable
+        onPress={() => onAbrir(produto)}
+        accessibilityRole="button"
+        accessibilityLabel={`${produto.name}, ${preco}`}
+        style={({ pressed }) => [estilos.produto, pressed && estilos.pressionada]}
+      >
+        {produto.imageUrl ? (
+          <Image
+            source={{ uri: produto.imageUrl }}
+            style={estilos.foto}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[estilos.foto, estilos.inicial]}>
+            <Text style={estilos.letra}>{produto.name.charAt(0).toUpperCase()}</Text>
+          </View>
+        )}
+        <View style={estilos.textos}>
+          <Text numberOfLines={2} style={estilos.nome}>
+            {produto.name}
           </Text>
-        ) : null}
-        <View style={estilos.precos}>
-          <Text style={[estilos.preco, emPromocao && estilos.promocao]}>{preco}</Text>
-          {emPromocao ? (
-            <Text style={estilos.precoRiscado}>{formatCents(produto.priceInCents)}</Text>
+          {produto.description ? (
+            <Text numberOfLines={linhasNoCelular(1)} style={estilos.descricao}>
+              {produto.description}
+            </Text>
           ) : null}
+          <View style={estilos.precos}>
+            <Text style={[estilos.preco, emPromocao && estilos.promocao]}>{preco}</Text>
+            {emPromocao ? (
+              <Text style={estilos.precoRiscado}>{formatCents(produto.priceInCents)}</Text>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </Pressable>
       <Pressable
         onPress={() => onAdicionar(produto)}
         hitSlop={8}
@@ -81,7 +82,7 @@ export const LinhaDoProduto = memo(function LinhaDoProduto({
           <Ionicons name="add" size={24} color={cores.primaria} />
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
 
@@ -89,8 +90,7 @@ const estilos = StyleSheet.create({
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: espaco.md,
-    padding: espaco.md,
+    paddingRight: espaco.md,
     borderRadius: raio.lg,
     borderWidth: 1.5,
     borderColor: cores.superficie,
@@ -98,6 +98,13 @@ const estilos = StyleSheet.create({
     ...sombra,
   },
   naComanda: { borderColor: cores.primaria },
+  produto: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.md,
+    padding: espaco.md,
+  },
   pressionada: { opacity: 0.75 },
   foto: { width: 60, height: 60, borderRadius: raio.md },
   inicial: {

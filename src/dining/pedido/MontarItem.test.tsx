@@ -195,17 +195,17 @@ describe('MontarItem', () => {
   it('os recados rápidos reescrevem o recado e acendem conforme o texto', () => {
     mostrar();
     const campo = () => screen.getByLabelText('Recado para a cozinha');
-    const chip = (texto: string) => screen.getByRole('button', { name: texto });
+    const chip = (texto: string) => screen.getByRole('checkbox', { name: texto });
     fireEvent.changeText(campo(), '  alergia a camarão ,  Sem cebola ');
-    expect(chip('Sem cebola')).toBeSelected();
+    expect(chip('Sem cebola')).toBeChecked();
     expect(chip('Sem cebola')).toHaveStyle({ borderColor: cores.primaria });
     fireEvent.press(chip('Sem cebola'));
     expect(campo()).toHaveDisplayValue('alergia a camarão');
-    expect(chip('Sem cebola')).not.toBeSelected();
+    expect(chip('Sem cebola')).not.toBeChecked();
 
     fireEvent.press(chip('Sem gelo'));
     expect(campo()).toHaveDisplayValue('alergia a camarão, Sem gelo');
-    expect(chip('Sem gelo')).toBeSelected();
+    expect(chip('Sem gelo')).toBeChecked();
     expect(chip('Sem cebola')).toHaveStyle({ borderColor: cores.borda });
   });
 

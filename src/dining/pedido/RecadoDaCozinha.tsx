@@ -17,8 +17,8 @@ export function RecadoDaCozinha({ nota, onMudar }: Props) {
             <Pressable
               key={rapido}
               onPress={() => onMudar(recado(nota, rapido))}
-              accessibilityRole="button"
-              aria-selected={ligado}
+              accessibilityRole="checkbox"
+              aria-checked={ligado}
               style={({ pressed }) => [
                 estilos.rapido,
                 ligado && estilos.ligado,

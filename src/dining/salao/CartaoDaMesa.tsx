@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chamadoDaMesa, type Mesa, mesaOcupada } from '../../core/registros';
-import { folgaNaWeb } from '../../ui/alvo';
 import { formatCents } from '../../ui/formato';
 import type { NomeDoIcone } from '../../ui/icone';
 import { Pilula } from '../../ui/Pilula';
@@ -15,9 +14,6 @@ import {
   pendentesDaMesa,
   prontosDaMesa,
 } from './vistaDoSalao';
-
-/** Around the 18 px dots: a finger's target on the phone, 38 px on the web. */
-const FOLGA_DOS_ATALHOS = 10;
 
 type Props = {
   mesa: Mesa;
@@ -110,56 +106,62 @@ function CorpoOcupada({ mesa }: { mesa: Mesa }) {
   );
 }
 
-/** One table of the dining room's grid: a tap opens its bill, a long press its shortcuts. */
+/**
+ * One table of the dining room's grid: a tap opens its bill, a long press its shortcuts. The
+ * shortcuts' button lies over the card beside it, not inside it, so each control stands alone.
+ */
 export const CartaoDaMesa = memo(function CartaoDaMesa({ mesa, onAbrir, onAtalhos }: Props) {
   const { texto, cor, fundo, icone, faixa, estado } = situacao(mesa);
   const chamando = estado === 'chamando';
   return (
-    <Pressable
-      onPress={() => onAbrir(mesa)}
-      onLongPress={() => onAtalhos(mesa)}
-      delayLongPress={350}
-      accessibilityRole="button"
-      accessibilityLabel={`${mesa.name}, ${estado}`}
-      accessibilityHint="Toque longo para atalhos"
-      accessibilityActions={[{ name: 'longpress', label: 'Atalhos' }]}
-      onAccessibilityAction={({ nativeEvent }) => {
-        if (nativeEvent.actionName === 'longpress') onAtalhos(mesa);
-      }}
-      style={({ pressed }) => [
-        estilos.cartao,
-        chamando && estilos.chamando,
-        pressed && estilos.pressionado,
-      ]}
-    >
-      <View style={[estilos.faixa, { backgroundColor: faixa }]} />
-      <View style={estilos.topo}>
+    <View style={estilos.lugar}>
+      <Pressable
+        onPress={() => onAbrir(mesa)}
+        onLongPress={() => onAtalhos(mesa)}
+        delayLongPress={350}
+        accessibilityRole="button"
+        accessibilityLabel={`${mesa.name}, ${estado}`}
+        accessibilityHint="Toque longo para atalhos"
+        accessibilityActions={[{ name: 'longpress', label: 'Atalhos' }]}
+        onAccessibilityAction={({ nativeEvent }) => {
+          if (nativeEvent.actionName === 'longpress') onAtalhos(mesa);
+        }}
+        style={({ pressed }) => [
+          estilos.cartao,
+          chamando && estilos.chamando,
+          pressed && estilos.pressionado,
+        ]}
+      >
+        <View style={[estilos.faixa, { backgroundColor: faixa }]} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={estilos.nome}>
           {mesa.name}
         </Text>
-        <Pressable
-          onPress={() => onAtalhos(mesa)}
-          hitSlop={FOLGA_DOS_ATALHOS}
-          accessibilityRole="button"
-          accessibilityLabel={`Atalhos da ${mesa.name}`}
-          style={folgaNaWeb(FOLGA_DOS_ATALHOS)}
-        >
-          <Ionicons name="ellipsis-horizontal" size={18} color={cores.textoFraco} />
-        </Pressable>
-      </View>
-      <Pilula texto={texto} cor={cor} fundo={fundo} icone={icone} />
-      {mesaOcupada(mesa) ? (
-        <CorpoOcupada mesa={mesa} />
-      ) : (
-        <View style={estilos.corpo}>
-          <Text style={estilos.lugares}>{lugaresDaMesa(mesa)}</Text>
-        </View>
-      )}
-    </Pressable>
+        <Pilula texto={texto} cor={cor} fundo={fundo} icone={icone} />
+        {mesaOcupada(mesa) ? (
+          <CorpoOcupada mesa={mesa} />
+        ) : (
+          <View style={estilos.corpo}>
+            <Text style={estilos.lugares}>{lugaresDaMesa(mesa)}</Text>
+          </View>
+        )}
+      </Pressable>
+      <Pressable
+        onPress={() => onAtalhos(mesa)}
+        accessibilityRole="button"
+        accessibilityLabel={`Atalhos da ${mesa.name}`}
+        style={estilos.atalhos}
+      >
+        <Ionicons name="ellipsis-horizontal" size={18} color={cores.textoFraco} />
+      </Pressable>
+    </View>
   );
 });
 
+/** The shortcuts' button: as wide and tall as a finger's target, centred on its glyph. */
+const ATALHOS = 40;
+
 const estilos = StyleSheet.create({
+  lugar: { flex: 1 },
   cartao: {
     flex: 1,
     minHeight: 132,
@@ -174,8 +176,17 @@ const estilos = StyleSheet.create({
   chamando: { borderWidth: 2, borderColor: cores.perigo },
   pressionado: { transform: [{ scale: 0.98 }], opacity: 0.92 },
   faixa: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
-  topo: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm },
-  nome: { flex: 1, fontSize: 17, fontWeight: '800', color: cores.texto },
+  // The name leaves room on its right for the shortcuts' button over the card.
+  nome: { marginRight: ATALHOS, fontSize: 17, fontWeight: '800', color: cores.texto },
+  atalhos: {
+    position: 'absolute',
+    top: espaco.md + 4 - (ATALHOS - 22) / 2,
+    right: espaco.md - (ATALHOS - 18) / 2,
+    width: ATALHOS,
+    height: ATALHOS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   corpo: { marginTop: 'auto', gap: espaco.xs },
   total: { fontSize: 20, fontWeight: '800', color: cores.texto },
   semPedido: { fontSize: 15, fontWeight: '600', color: cores.textoFraco },

@@ -96,11 +96,9 @@ function opcoesDaFolha(): string[] {
     .map((no) => within(no).getByText(titulos).props.children);
 }
 
-/** A filter chip: a button named by its own texts, the label and the count. */
+/** A filter chip: a tab named by its own texts, the label and the count. */
 function chips(rotulo: string) {
-  return screen
-    .queryAllByRole('button', { name: new RegExp(`^${rotulo}`) })
-    .filter((no) => no.props.accessibilityLabel === undefined);
+  return screen.queryAllByRole('tab', { name: new RegExp(`^${rotulo}`) });
 }
 
 function chip(rotulo: string) {

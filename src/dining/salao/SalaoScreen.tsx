@@ -195,6 +195,8 @@ export function SalaoScreen({ navigation }: TelaDaAba<'Salao'>) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
+          accessibilityLabel="Filtrar mesas"
           contentContainerStyle={estilos.chips}
         >
           <Chip

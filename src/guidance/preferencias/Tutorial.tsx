@@ -96,6 +96,10 @@ function Paginas({ onFechar }: { onFechar: () => void }) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={assentou}
+        // The pages hold nothing to focus: the pager itself takes the keyboard, for its arrows.
+        focusable
+        role="region"
+        accessibilityLabel="Como usar o app"
         style={estilos.pager}
       >
         {PAGINAS.map((pagina) => (
@@ -113,6 +117,7 @@ function Paginas({ onFechar }: { onFechar: () => void }) {
       <View
         style={estilos.pontos}
         accessible
+        role="img"
         accessibilityLabel={`Página ${atual + 1} de ${PAGINAS.length}`}
       >
         {PAGINAS.map((pagina, indice) => (
