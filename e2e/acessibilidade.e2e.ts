@@ -84,7 +84,9 @@ describe('acessibilidade das telas na web (axe, WCAG 2.1 A e AA)', () => {
       .waitFor();
     await auditar(pagina, 'lançar pedido', falhas);
 
-    await pagina.reload();
+    // Back through the bill to the dining room, where the tabs are.
+    await pagina.goBack();
+    await pagina.goBack();
     await aba(pagina, 'Cozinha').click();
     await pagina.getByRole('tab', { name: /^Prontos/ }).waitFor();
     await auditar(pagina, 'cozinha', falhas);
