@@ -244,7 +244,7 @@ describe('Torvu Salão com o servidor caindo e voltando', () => {
     await texto('Cardápio vazio').waitFor();
     await capturar(pagina, 'falhas-cardapio-sem-conexao');
     // The header's back control is a link on the web.
-    await visivel(pagina.getByRole('link', { name: 'Voltar, back', exact: true })).click();
+    await visivel(pagina.getByRole('link', { name: 'Voltar', exact: true })).click();
     await texto('Cardápio vazio').waitFor({ state: 'detached' });
     assert.equal(await receber.getAttribute('aria-label'), antes);
 

@@ -1,8 +1,11 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { TITULO_DA_JANELA } from '../ui/navegacaoNaWeb';
 import { cores } from '../ui/tema';
@@ -24,6 +27,30 @@ const OPCOES: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: cores.fundo },
 };
 
+/**
+ * In a browser the header's back button is the library's own, which names itself in English
+ * ("Voltar, back"); it says "Voltar" here. The phones keep the system's back button.
+ */
+function opcoesDaPilha({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<RotasDoSalao>;
+}): NativeStackNavigationOptions {
+  if (Platform.OS !== 'web') return OPCOES;
+  return {
+    ...OPCOES,
+    headerLeft: ({ canGoBack, tintColor, label }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          label={label}
+          tintColor={tintColor}
+          accessibilityLabel="Voltar"
+          onPress={navigation.goBack}
+        />
+      ) : null,
+  };
+}
+
 /** The waiter edition's navigation: the tabs at the bottom of a stack of table screens. */
 export function Navegacao() {
   return (
@@ -34,7 +61,7 @@ export function Navegacao() {
     >
       <Stack.Navigator
         initialRouteName="Abas"
-        screenOptions={OPCOES}
+        screenOptions={opcoesDaPilha}
         screenLayout={telaDoNavegador}
       >
         <Stack.Screen name="Abas" component={Abas} options={{ headerShown: false }} />
