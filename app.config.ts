@@ -100,7 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(ehMotoboy ? ['./plugins/servicoDeLocalizacao.js'] : []),
   ],
   extra: {
-    apiUrl: process.env.API_URL || 'https://api.torvu.com.br',
+    // None by default: the web page then talks to its own origin, Android to production.
+    apiUrl: process.env.API_URL || undefined,
     pushProjectId,
     mapa: {
       jsUrl: process.env.MAPA_JS_URL || `${MAPLIBRE}/maplibre-gl.js`,

@@ -47,8 +47,8 @@ function arquivos(caminho: string): string[] {
 }
 
 /** A fingerprint of everything that goes into a build, so an unchanged build is not redone. */
-function impressao(apiUrl: string, variante: string): string {
-  const hash = createHash('sha256').update(`${apiUrl}\n${variante}\n`);
+function impressao(apiUrl: string | null, variante: string): string {
+  const hash = createHash('sha256').update(`${apiUrl ?? ''}\n${variante}\n`);
   for (const arquivo of FONTES.flatMap((f) => arquivos(join(RAIZ, f)))) {
     hash.update(relative(RAIZ, arquivo)).update(readFileSync(arquivo));
   }
@@ -60,7 +60,12 @@ function impressao(apiUrl: string, variante: string): string {
  * a temporary folder of its own, so that builds running at the same time (the e2e lanes, another
  * checkout) neither share nor clear each other's cache.
  */
-function exportar(destino: string, pasta: string, variante: string, apiUrl: string): Promise<void> {
+function exportar(
+  destino: string,
+  pasta: string,
+  variante: string,
+  apiUrl: string | null,
+): Promise<void> {
   const temporaria = mkdtempSync(join(tmpdir(), `torvu-build-${pasta}-`));
   const exportado = new Promise<void>((resolve, reject) => {
     const filho = spawn(
@@ -80,7 +85,7 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
         env: {
           ...process.env,
           VARIANTE: variante,
-          API_URL: apiUrl,
+          API_URL: apiUrl ?? '',
           WEB_BASE_URL: `/${pasta}`,
           CI: '1',
           TMPDIR: temporaria,
@@ -101,9 +106,10 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
 
 /**
  * Builds into `saida/salao` and `saida/entregas` whatever is missing or out of date, the editions
- * at the same time (each export has a Metro cache of its own).
+ * at the same time (each export has a Metro cache of its own). Without an API address the pages
+ * talk to the backend that serves them, on whatever host and port.
  */
-export async function construirWeb(saida: string, apiUrl: string): Promise<void> {
+export async function construirWeb(saida: string, apiUrl: string | null): Promise<void> {
   await Promise.all(
     EDICOES.map(async ({ pasta, variante }) => {
       const destino = join(saida, pasta);
@@ -111,7 +117,7 @@ export async function construirWeb(saida: string, apiUrl: string): Promise<void>
       const atual = impressao(apiUrl, variante);
       if (existsSync(selo) && readFileSync(selo, 'utf8') === atual) return;
       rmSync(destino, { recursive: true, force: true });
-      process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
+      process.stdout.write(`Construindo ${pasta} (API em ${apiUrl ?? 'a origem da página'})…\n`);
       await exportar(destino, pasta, variante, apiUrl);
       registrarModulos(destino);
       await comprimirWeb(destino);
@@ -126,8 +132,7 @@ export async function construirWeb(saida: string, apiUrl: string): Promise<void>
 }
 
 if (require.main === module) {
-  const apiUrl = process.env.API_URL ?? 'http://127.0.0.1:3000';
-  construirWeb(join(RAIZ, 'dist', 'web'), apiUrl).catch((erro: Error) => {
+  construirWeb(join(RAIZ, 'dist', 'web'), process.env.API_URL || null).catch((erro: Error) => {
     process.stderr.write(`${erro.message}\n`);
     process.exit(1);
   });
