@@ -12,13 +12,18 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { EDICOES as EDICOES_DO_BUILD } from '../edicoes';
+import { EDICOES as EDICOES_DO_BUILD, iconeDa } from '../edicoes';
 import { comprimirWeb } from './comprimirWeb';
+import { tornarInstalavel } from './instalavelWeb';
 import { registrarModulos } from './modulosDaBuild';
 import { fontesDaPolitica } from './politicaDaWeb';
 
 /** The editions as the web build serves them: folder under the output, build variant. */
-export const EDICOES = EDICOES_DO_BUILD.map(({ web, variante }) => ({ pasta: web, variante }));
+export const EDICOES = EDICOES_DO_BUILD.map((edicao) => ({
+  pasta: edicao.web,
+  variante: edicao.variante,
+  edicao,
+}));
 
 const RAIZ = join(__dirname, '..');
 const FONTES = [
@@ -32,6 +37,8 @@ const FONTES = [
   'app.config.ts',
   'package-lock.json',
   'scripts/comprimirWeb.ts',
+  'scripts/instalavelWeb.ts',
+  'scripts/servicoOffline.js',
   'scripts/modulosDaBuild.ts',
   'scripts/politicaDaWeb.ts',
 ];
@@ -111,7 +118,7 @@ function exportar(
  */
 export async function construirWeb(saida: string, apiUrl: string | null): Promise<void> {
   await Promise.all(
-    EDICOES.map(async ({ pasta, variante }) => {
+    EDICOES.map(async ({ pasta, variante, edicao }) => {
       const destino = join(saida, pasta);
       const selo = join(destino, '.construcao');
       const atual = impressao(apiUrl, variante);
@@ -120,6 +127,7 @@ export async function construirWeb(saida: string, apiUrl: string | null): Promis
       process.stdout.write(`Construindo ${pasta} (API em ${apiUrl ?? 'a origem da página'})…\n`);
       await exportar(destino, pasta, variante, apiUrl);
       registrarModulos(destino);
+      await tornarInstalavel(destino, edicao, join(RAIZ, iconeDa(edicao)));
       await comprimirWeb(destino);
       // What the pages load beyond their origin, for the policy the backend sends with them.
       writeFileSync(
