@@ -6,6 +6,7 @@
 export function registrarServicoOffline(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   const base = process.env.EXPO_BASE_URL ?? '';
+  // A browser that refuses workers (a private window, a policy) runs the app as before, online.
   const registrar = () => {
     navigator.serviceWorker.register(`${base}/sw.js`, { scope: `${base}/` }).catch(() => undefined);
   };
