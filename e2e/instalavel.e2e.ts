@@ -147,6 +147,25 @@ describe('sem o backend', () => {
       await esperarServicoOffline(pagina);
       await entrar(pagina, 'garcom@demo.torvu');
       await pagina.getByRole('tab', { name: 'Conta' }).waitFor({ state: 'attached' });
+      await pagina.getByText('Ao vivo', { exact: true }).first().waitFor();
+
+      // Only the build's files are kept, under the edition's path: no reply of the API.
+      const guardados = await pagina.evaluate(async () => {
+        const nomes = await caches.keys();
+        const urls = await Promise.all(
+          nomes.map(async (nome) => (await (await caches.open(nome)).keys()).map((p) => p.url)),
+        );
+        return { nomes, urls: urls.flat() };
+      });
+      assert.equal(guardados.nomes.length, 1);
+      assert.match(guardados.nomes[0], /^torvu-salao-[0-9a-f]+$/);
+      const base = `${amb.servidor.url}/salao/`;
+      assert.ok(guardados.urls.includes(base));
+      assert.ok(guardados.urls.some((url) => /\/AreaDoSalao-[0-9a-f]+\.js$/.test(url)));
+      assert.deepEqual(
+        guardados.urls.filter((url) => !url.startsWith(base)),
+        [],
+      );
 
       await amb.pararServidor();
       await pagina.reload();
@@ -163,6 +182,40 @@ describe('sem o backend', () => {
       await pagina.getByText(/^Sem conexão\. Confira a internet/).waitFor();
     } finally {
       await amb.religarServidor();
+      await contexto.close();
+    }
+  });
+});
+
+describe('o serviço offline de uma build que assume', () => {
+  it('apaga os caches antigos da sua edição e só eles', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const contexto = await ambiente.navegador.newContext();
+    const pagina = await contexto.newPage();
+    try {
+      await pagina.goto(ambiente.endereco('salao'));
+      await esperarServicoOffline(pagina);
+      const restantes = await pagina.evaluate(async () => {
+        await Promise.all(
+          ['torvu-salao-antiga', 'torvu-entregas-antiga', 'de-outro-app'].map((nome) =>
+            caches.open(nome),
+          ),
+        );
+        const antigo = await navigator.serviceWorker.ready;
+        await antigo.unregister();
+        // A worker installed anew, as when a new build replaces the old one.
+        const novo = await navigator.serviceWorker.register('/salao/sw.js', { scope: '/salao/' });
+        while (novo.active?.state !== 'activated') {
+          await new Promise((pronto) => setTimeout(pronto, 20));
+        }
+        return (await caches.keys()).sort();
+      });
+      assert.deepEqual(
+        restantes.filter((nome) => !/^torvu-salao-[0-9a-f]+$/.test(nome)),
+        ['de-outro-app', 'torvu-entregas-antiga'],
+      );
+      assert.equal(restantes.length, 3);
+    } finally {
       await contexto.close();
     }
   });
