@@ -123,6 +123,18 @@ describe('a web como aplicativo instalável', () => {
       assert.equal(await esperarServicoOffline(pagina), `${origem}/${pasta}/`);
       const servico = await baixar(`${origem}/${pasta}/sw.js`);
       assert.match(servico.tipo, /javascript/);
+
+      // Chromium's own reading: a manifest without errors, and nothing in the way of installing
+      // but the throw-away profile the journeys run in.
+      const cdp = await pagina.context().newCDPSession(pagina);
+      const lido = await cdp.send('Page.getAppManifest');
+      assert.equal(lido.url, `${origem}${cabeca.manifesto}`);
+      assert.deepEqual(lido.errors, []);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(
+        installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito'),
+        [],
+      );
       await pagina.close();
     });
   }
