@@ -71,9 +71,10 @@ export function conexoesDaOrigem(protocolo: 'http' | 'https', host: string): str
  */
 export function politicaDaWeb(daBuild: Diretivas, daOrigem: string[] = []): string {
   const diretivas: Diretivas = { ...DA_WEB };
+  const conexoes: unknown = daBuild['connect-src'];
   for (const [nome, fontes] of Object.entries({
     ...daBuild,
-    'connect-src': [...(daBuild['connect-src'] ?? []), ...daOrigem],
+    'connect-src': [...(Array.isArray(conexoes) ? conexoes : []), ...daOrigem],
   })) {
     if (!(nome in DA_WEB) || nome === 'frame-ancestors' || !Array.isArray(fontes)) continue;
     const validas = fontes.filter((fonte) => typeof fonte === 'string' && FONTE.test(fonte));
