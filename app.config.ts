@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { edicaoDaVariante } from './edicoes';
+import { edicaoDaVariante, iconeDa } from './edicoes';
 
 const MAPLIBRE = 'https://unpkg.com/maplibre-gl@5.24.1/dist';
 
@@ -8,6 +8,8 @@ const MAPLIBRE = 'https://unpkg.com/maplibre-gl@5.24.1/dist';
 const doBuild = edicaoDaVariante(process.env.VARIANTE);
 const ehMotoboy = doBuild.variante === 'motoboy';
 const versao = process.env.APP_VERSION || '0.0.0';
+/** The theme's brand colour (`cores.marca`): the icons' ground and the browser's bar. */
+const MARCA = '#173a56';
 const pushProjectId = process.env.PUSH_PROJECT_ID || undefined;
 // Android hands out push tokens through Firebase, configured by this file for the edition's package.
 const arquivoDoFirebase = process.env.GOOGLE_SERVICES_JSON || undefined;
@@ -43,16 +45,9 @@ const PERMISSOES_SEM_USO = [
 const permissoes = ehMotoboy ? PERMISSOES_DO_MOTOBOY : PERMISSOES_DO_SALAO;
 
 const edicao = ehMotoboy
-  ? {
-      slug: 'torvu-entregas',
-      pacote: 'br.com.torvu.entregas',
-      icone: './assets/icone-entregas.png',
-    }
-  : {
-      slug: 'torvu-salao',
-      pacote: 'br.com.torvu.salao',
-      icone: './assets/icone-salao.png',
-    };
+  ? { slug: 'torvu-entregas', pacote: 'br.com.torvu.entregas' }
+  : { slug: 'torvu-salao', pacote: 'br.com.torvu.salao' };
+const icone = `./${iconeDa(doBuild)}`;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -60,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: edicao.slug,
   version: versao,
   orientation: 'portrait',
-  icon: edicao.icone,
+  icon: icone,
   android: {
     package: edicao.pacote,
     googleServicesFile: arquivoDoFirebase,
@@ -71,14 +66,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ...PERMISSOES_DO_MOTOBOY.filter((permissao) => !permissoes.includes(permissao)),
     ],
     adaptiveIcon: {
-      backgroundColor: '#173a56',
-      foregroundImage: edicao.icone,
+      backgroundColor: MARCA,
+      foregroundImage: icone,
     },
     predictiveBackGestureEnabled: false,
   },
   web: {
-    favicon: './assets/favicon.png',
+    favicon: icone,
     lang: 'pt-BR',
+    description: doBuild.descricao,
+    themeColor: MARCA,
   },
   experiments: process.env.WEB_BASE_URL ? { baseUrl: process.env.WEB_BASE_URL } : undefined,
   plugins: [
@@ -100,7 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(ehMotoboy ? ['./plugins/servicoDeLocalizacao.js'] : []),
   ],
   extra: {
-    apiUrl: process.env.API_URL || 'https://api.torvu.com.br',
+    // None by default: the web page then talks to its own origin, Android to production.
+    apiUrl: process.env.API_URL || undefined,
     pushProjectId,
     mapa: {
       jsUrl: process.env.MAPA_JS_URL || `${MAPLIBRE}/maplibre-gl.js`,

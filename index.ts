@@ -4,9 +4,11 @@ import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { instalarEdicao } from './src/core/edicao';
 import { instalarPoliticaDeNotificacoes } from './src/live/instalarPoliticaDeNotificacoes';
+import { registrarServicoOffline } from './src/platform/servicoOffline';
 import { instalarAnelDeFoco } from './src/ui/anelDeFoco';
 
 instalarEdicao(porta);
 instalarPoliticaDeNotificacoes();
 instalarAnelDeFoco();
+registrarServicoOffline();
 registerRootComponent(App);

@@ -11,7 +11,7 @@ export const RAIZ = join(__dirname, '..');
 export const ARTEFATOS = join(RAIZ, 'e2e', 'artifacts');
 export const SENHA_DEMO = 'torvu-demo';
 
-/** The web builds have their API address baked in, so the journeys' backend keeps one port. */
+/** Each lane's backend keeps one port and has a build folder of its own. */
 export const PORTA = process.env.E2E_PORT ?? '3917';
 export const PASTA_WEB = join(RAIZ, 'dist', `e2e-${PORTA}`);
 
@@ -38,7 +38,7 @@ export async function prepararAmbiente(): Promise<Ambiente | null> {
     return null;
   }
   mkdirSync(ARTEFATOS, { recursive: true });
-  await construirWeb(PASTA_WEB, `http://127.0.0.1:${PORTA}`);
+  await construirWeb(PASTA_WEB, null);
   const pastaDeDownloads = mkdtempSync(join(tmpdir(), `torvu-e2e-downloads-${PORTA}-`));
   const env = { PORT: PORTA, TORVU_WEB: PASTA_WEB, TORVU_DOWNLOADS: pastaDeDownloads };
   let servidor = await iniciarServidorDeTeste({ env });

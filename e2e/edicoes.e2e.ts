@@ -5,9 +5,9 @@ import { before, describe, it } from 'node:test';
 
 import { EDICOES, portaDa } from '../edicoes';
 import { construirWeb } from '../scripts/construirWeb';
-import { PASTA_WEB, PORTA } from './ambiente';
+import { PASTA_WEB } from './ambiente';
 
-before(() => construirWeb(PASTA_WEB, `http://127.0.0.1:${PORTA}`));
+before(() => construirWeb(PASTA_WEB, null));
 
 function modulosDa(web: string): string[] {
   return JSON.parse(readFileSync(join(PASTA_WEB, web, '.modulos.json'), 'utf8')) as string[];

@@ -16,6 +16,14 @@ after(async () => {
 
 /** The web export's chunk of an edition's signed-in app, fetched apart from the page. */
 const chunkDe = (modulo: string) => new RegExp(`/_expo/static/js/web/${modulo}-[0-9a-f]+\\.js$`);
+/**
+ * The page's own requests are held back or refused here, which the browser routes around when
+ * the offline worker serves them from its cache: these openings run as on a first visit.
+ */
+const SEM_SERVICO_OFFLINE = {
+  viewport: { width: 412, height: 915 },
+  serviceWorkers: 'block',
+} as const;
 /** Text that exists only in the signed-in app: the account screen's way out. */
 const SO_DA_AREA_LOGADA = 'Sair da conta';
 
@@ -51,7 +59,7 @@ for (const { pasta, email, areaLogada } of EDICOES) {
   describe(`abertura na web (${pasta})`, () => {
     it('o login fica pronto sem a parte logada, que vem depois, num arquivo à parte', async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
-      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      const pagina = await ambiente.navegador.newPage(SEM_SERVICO_OFFLINE);
       const scriptsDaPagina: Request[] = [];
       pagina.on('request', (pedido) => {
         if (pedido.resourceType() === 'script' && !areaLogada.test(pedido.url())) {
@@ -90,7 +98,7 @@ for (const { pasta, email, areaLogada } of EDICOES) {
 
     it('sem a parte logada, o login não reclama; com sessão guardada, avisa e tenta de novo', async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
-      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      const pagina = await ambiente.navegador.newPage(SEM_SERVICO_OFFLINE);
       const falha = pagina.getByText(
         'Não consegui abrir o app agora. Confira a conexão e tente de novo.',
         { exact: true },

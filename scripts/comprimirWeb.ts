@@ -12,6 +12,7 @@ const EXTENSOES = new Set([
   '.css',
   '.html',
   '.json',
+  '.webmanifest',
   '.map',
   '.svg',
   '.ttf',

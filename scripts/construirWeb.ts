@@ -12,13 +12,18 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { EDICOES as EDICOES_DO_BUILD } from '../edicoes';
+import { EDICOES as EDICOES_DO_BUILD, iconeDa } from '../edicoes';
 import { comprimirWeb } from './comprimirWeb';
+import { tornarInstalavel } from './instalavelWeb';
 import { registrarModulos } from './modulosDaBuild';
 import { fontesDaPolitica } from './politicaDaWeb';
 
 /** The editions as the web build serves them: folder under the output, build variant. */
-export const EDICOES = EDICOES_DO_BUILD.map(({ web, variante }) => ({ pasta: web, variante }));
+export const EDICOES = EDICOES_DO_BUILD.map((edicao) => ({
+  pasta: edicao.web,
+  variante: edicao.variante,
+  edicao,
+}));
 
 const RAIZ = join(__dirname, '..');
 const FONTES = [
@@ -32,6 +37,8 @@ const FONTES = [
   'app.config.ts',
   'package-lock.json',
   'scripts/comprimirWeb.ts',
+  'scripts/instalavelWeb.ts',
+  'scripts/servicoOffline.js',
   'scripts/modulosDaBuild.ts',
   'scripts/politicaDaWeb.ts',
 ];
@@ -47,8 +54,8 @@ function arquivos(caminho: string): string[] {
 }
 
 /** A fingerprint of everything that goes into a build, so an unchanged build is not redone. */
-function impressao(apiUrl: string, variante: string): string {
-  const hash = createHash('sha256').update(`${apiUrl}\n${variante}\n`);
+function impressao(apiUrl: string | null, variante: string): string {
+  const hash = createHash('sha256').update(`${apiUrl ?? ''}\n${variante}\n`);
   for (const arquivo of FONTES.flatMap((f) => arquivos(join(RAIZ, f)))) {
     hash.update(relative(RAIZ, arquivo)).update(readFileSync(arquivo));
   }
@@ -60,7 +67,12 @@ function impressao(apiUrl: string, variante: string): string {
  * a temporary folder of its own, so that builds running at the same time (the e2e lanes, another
  * checkout) neither share nor clear each other's cache.
  */
-function exportar(destino: string, pasta: string, variante: string, apiUrl: string): Promise<void> {
+function exportar(
+  destino: string,
+  pasta: string,
+  variante: string,
+  apiUrl: string | null,
+): Promise<void> {
   const temporaria = mkdtempSync(join(tmpdir(), `torvu-build-${pasta}-`));
   const exportado = new Promise<void>((resolve, reject) => {
     const filho = spawn(
@@ -80,7 +92,7 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
         env: {
           ...process.env,
           VARIANTE: variante,
-          API_URL: apiUrl,
+          API_URL: apiUrl ?? '',
           WEB_BASE_URL: `/${pasta}`,
           CI: '1',
           TMPDIR: temporaria,
@@ -101,19 +113,21 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
 
 /**
  * Builds into `saida/salao` and `saida/entregas` whatever is missing or out of date, the editions
- * at the same time (each export has a Metro cache of its own).
+ * at the same time (each export has a Metro cache of its own). Without an API address the pages
+ * talk to the backend that serves them, on whatever host and port.
  */
-export async function construirWeb(saida: string, apiUrl: string): Promise<void> {
+export async function construirWeb(saida: string, apiUrl: string | null): Promise<void> {
   await Promise.all(
-    EDICOES.map(async ({ pasta, variante }) => {
+    EDICOES.map(async ({ pasta, variante, edicao }) => {
       const destino = join(saida, pasta);
       const selo = join(destino, '.construcao');
       const atual = impressao(apiUrl, variante);
       if (existsSync(selo) && readFileSync(selo, 'utf8') === atual) return;
       rmSync(destino, { recursive: true, force: true });
-      process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
+      process.stdout.write(`Construindo ${pasta} (API em ${apiUrl ?? 'a origem da página'})…\n`);
       await exportar(destino, pasta, variante, apiUrl);
       registrarModulos(destino);
+      await tornarInstalavel(destino, edicao, join(RAIZ, iconeDa(edicao)));
       await comprimirWeb(destino);
       // What the pages load beyond their origin, for the policy the backend sends with them.
       writeFileSync(
@@ -126,8 +140,7 @@ export async function construirWeb(saida: string, apiUrl: string): Promise<void>
 }
 
 if (require.main === module) {
-  const apiUrl = process.env.API_URL ?? 'http://127.0.0.1:3000';
-  construirWeb(join(RAIZ, 'dist', 'web'), apiUrl).catch((erro: Error) => {
+  construirWeb(join(RAIZ, 'dist', 'web'), process.env.API_URL || null).catch((erro: Error) => {
     process.stderr.write(`${erro.message}\n`);
     process.exit(1);
   });

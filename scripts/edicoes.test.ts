@@ -22,7 +22,7 @@ type ConfigPublica = {
   name: string;
   slug: string;
   android: { package: string; googleServicesFile?: string };
-  extra: { apiUrl: string };
+  extra: { apiUrl?: string };
 };
 
 async function expo(args: string[], env: Record<string, string | undefined>, cwd = RAIZ) {
@@ -157,7 +157,8 @@ describe('edições da build', () => {
     // The same list picks the door that Metro bundles.
     expect(edicaoDaVariante(variante).variante).toBe(esperada);
     expect(config.android.package).toBe(pacote);
-    expect(config.extra.apiUrl).toMatch(/^https:\/\/[^/]+$/);
+    // No address baked in: the web page talks to its own origin, Android to production.
+    expect(config.extra).not.toHaveProperty('apiUrl');
     expect(config.android.googleServicesFile).toBeUndefined();
   });
 

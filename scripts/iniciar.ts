@@ -10,7 +10,7 @@ const ORIGEM = `http://${HOST}:${PORT}`;
 const PASTA_WEB = join(RAIZ, 'dist', 'web');
 
 async function iniciar(): Promise<void> {
-  await construirWeb(PASTA_WEB, process.env.API_URL ?? ORIGEM);
+  await construirWeb(PASTA_WEB, process.env.API_URL || null);
   const servidor = spawn(
     process.execPath,
     ['--import', 'tsx', join(RAIZ, 'server', 'src', 'cli', 'servidor.ts')],

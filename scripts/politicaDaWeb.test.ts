@@ -51,6 +51,10 @@ describe('fontesDaPolitica', () => {
     },
   );
 
+  it('sem API na build, nada além da própria origem, que o backend põe na política', () => {
+    expect(fontesDaPolitica('garcom', null)).toEqual({ 'connect-src': [] });
+  });
+
   it('uma API em endereço local de outro nome não abre as portas locais', () => {
     expect(fontesDaPolitica('garcom', 'http://127.0.0.1.exemplo.com')['connect-src']).toEqual([
       'http://127.0.0.1.exemplo.com',

@@ -19,20 +19,21 @@ function comWebSocket(origem: string | null): string[] {
  * A build for a loopback API (the demo, the tests) may be pointed at another local backend from
  * the login screen, as the backend itself accepts any local origin.
  */
-function locais(apiUrl: string): string[] {
-  const host = /^https?:\/\/([^/:]+)/.exec(apiUrl)?.[1];
+function locais(apiUrl: string | null): string[] {
+  const host = apiUrl ? /^https?:\/\/([^/:]+)/.exec(apiUrl)?.[1] : undefined;
   if (!host || !LOOPBACK.includes(host)) return [];
   return LOOPBACK.flatMap((nome) => comWebSocket(`http://${nome}:*`));
 }
 
 /**
  * The sources the edition's pages load beyond their own origin, for the backend's
- * Content-Security-Policy: the API and its live channel and, in the courier's map, the page's
+ * Content-Security-Policy: the API and its live channel when the build names one (without, the
+ * pages talk to their own origin, which the backend allows) and, in the courier's map, the page's
  * inline script (by hash; an iframe with `srcdoc` is held to the app's policy too), the map
  * library, its stylesheet, its worker and the street style with its tiles.
  */
-export function fontesDaPolitica(variante: string, apiUrl: string): Fontes {
-  const api = origemDe(apiUrl);
+export function fontesDaPolitica(variante: string, apiUrl: string | null): Fontes {
+  const api = apiUrl ? origemDe(apiUrl) : null;
   const conexoes = [...comWebSocket(api), ...locais(apiUrl)];
   if (variante !== 'motoboy') return { 'connect-src': conexoes };
   const { extra } = configurarApp({ config: {} } as ConfigContext);

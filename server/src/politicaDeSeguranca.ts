@@ -44,13 +44,38 @@ function texto(diretivas: Diretivas): string {
     .join('; ');
 }
 
+/** A host as a request names it: a name or IPv4 address, or an IPv6 one in brackets, and a port. */
+const HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+const LOOPBACK = ['127.0.0.1', 'localhost'];
+
 /**
- * The policy of an edition's pages, with the sources its build lists beside it. A source that
- * could break the header, or a directive that is not one of the page's, is left out.
+ * What a page may reach of the backend that served it, from the request's protocol and host
+ * (the forwarded ones only from a trusted proxy). `'self'` covers its API calls but not, in every
+ * browser, its live channel: the WebSocket twin of its origin is named. A page on a loopback
+ * address may also reach the other local backends, as the login's server editor allows.
  */
-export function politicaDaWeb(daBuild: Diretivas): string {
+export function conexoesDaOrigem(protocolo: 'http' | 'https', host: string): string[] {
+  if (!HOST.test(host)) return [];
+  const canal = `${protocolo === 'https' ? 'wss' : 'ws'}://${host.toLowerCase()}`;
+  const nome = host.replace(/:\d+$/, '').toLowerCase();
+  if (!LOOPBACK.includes(nome)) return [canal];
+  return [canal, ...LOOPBACK.flatMap((local) => [`http://${local}:*`, `ws://${local}:*`])];
+}
+
+/**
+ * The policy of an edition's pages, with the sources its build lists beside it and what the page
+ * may reach of its own origin (`conexoesDaOrigem`). A source that could break the header, or a
+ * directive that is not one of the page's, is left out.
+ */
+export function politicaDaWeb(daBuild: Diretivas, daOrigem: string[] = []): string {
   const diretivas: Diretivas = { ...DA_WEB };
-  for (const [nome, fontes] of Object.entries(daBuild)) {
+  const conexoes: unknown = daBuild['connect-src'];
+  for (const [nome, fontes] of Object.entries({
+    ...daBuild,
+    'connect-src': [...(Array.isArray(conexoes) ? conexoes : []), ...daOrigem],
+  })) {
     if (!(nome in DA_WEB) || nome === 'frame-ancestors' || !Array.isArray(fontes)) continue;
     const validas = fontes.filter((fonte) => typeof fonte === 'string' && FONTE.test(fonte));
     diretivas[nome] = [...diretivas[nome], ...validas];

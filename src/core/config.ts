@@ -3,7 +3,8 @@ import Constants from 'expo-constants';
 /** The build settings, as app.config.ts put them into `extra`. No other module reads them. */
 export type Configuracao = {
   versao: string;
-  apiUrl: string;
+  /** The backend address set at build time (`API_URL`), or null when the build set none. */
+  apiUrl: string | null;
   pushProjectId: string | null;
   /** The path the web build is served under (`/salao`), empty at the site's root and on phones. */
   baseWeb: string;
@@ -15,6 +16,9 @@ export type Configuracao = {
     estiloUrl: string;
   };
 };
+
+/** The production backend, for an Android build that was given no address. */
+export const API_DE_PRODUCAO = 'https://api.torvu.com.br';
 
 type Extra = Partial<Omit<Configuracao, 'mapa' | 'versao'>> & {
   mapa?: Partial<Configuracao['mapa']>;
@@ -30,7 +34,7 @@ function lerConfiguracao(): Configuracao {
   const mapa = extra.mapa ?? {};
   return {
     versao: texto(expo?.version, '0.0.0'),
-    apiUrl: texto(extra.apiUrl, 'https://api.torvu.com.br'),
+    apiUrl: typeof extra.apiUrl === 'string' && extra.apiUrl ? extra.apiUrl : null,
     pushProjectId:
       typeof extra.pushProjectId === 'string' && extra.pushProjectId ? extra.pushProjectId : null,
     baseWeb: texto(expo?.experiments?.baseUrl, '').replace(/\/+$/, ''),

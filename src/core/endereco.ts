@@ -1,12 +1,17 @@
 import { apagar, gravarTexto, lerTexto } from '../platform/armazem';
-import { configuracao } from './config';
+import { origemDaPagina } from '../platform/pagina';
+import { API_DE_PRODUCAO, configuracao } from './config';
 
 const CHAVE = 'torvu.api';
 
 let atual = enderecoPadrao();
 
+/**
+ * The build's address; without one, a web page talks to the backend that served it, so that
+ * the same build works on any host and port, and an Android app to the production backend.
+ */
 export function enderecoPadrao(): string {
-  return configuracao.apiUrl;
+  return configuracao.apiUrl ?? origemDaPagina() ?? API_DE_PRODUCAO;
 }
 
 export function enderecoAtual(): string {

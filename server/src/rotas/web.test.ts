@@ -160,6 +160,16 @@ describe('cabeçalhos de segurança das builds web', () => {
         }),
     );
 
+  /** A page on a loopback address may reach its own and the other local backends. */
+  const locais = (host: string) => [
+    `ws://${host}`,
+    'http://127.0.0.1:*',
+    'ws://127.0.0.1:*',
+    'http://localhost:*',
+    'ws://localhost:*',
+  ];
+  const hostDe = (url: string) => new URL(url).host;
+
   it.each(['/salao/', '/salao/mesas/4', '/salao/_expo/app.js', '/salao/sumiu.png'])(
     '%s leva a política da página, sem outro site por cima nem adivinhação de tipo',
     async (caminho) => {
@@ -169,7 +179,9 @@ describe('cabeçalhos de segurança das builds web', () => {
         'script-src': ["'self'"],
         'object-src': ["'none'"],
         'frame-ancestors': ["'self'"],
-        'connect-src': ["'self'"],
+        'connect-src': ["'self'", ...locais(hostDe(servidor.url))],
+        'worker-src': ["'self'"],
+        'manifest-src': ["'self'"],
       });
       expect(cabecalhos).toMatchObject({
         'x-content-type-options': 'nosniff',
@@ -184,10 +196,37 @@ describe('cabeçalhos de segurança das builds web', () => {
     const politica = diretivas(cabecalhos['content-security-policy']);
     expect(politica).toMatchObject({
       'script-src': ["'self'", "'sha256-abc='", 'https://mapas.exemplo.com'],
-      'connect-src': ["'self'", 'https://api.exemplo.com', 'wss://api.exemplo.com'],
+      'connect-src': [
+        "'self'",
+        'https://api.exemplo.com',
+        'wss://api.exemplo.com',
+        ...locais(hostDe(servidor.url)),
+      ],
       'worker-src': ["'self'", 'blob:'],
       'frame-ancestors': ["'self'"],
     });
     expect(politica).not.toHaveProperty('require-trusted-types-for');
   });
+
+  it.each([
+    ['um nome com porta', { host: 'loja.exemplo:8080' }, ['ws://loja.exemplo:8080']],
+    ['em maiúsculas', { host: 'LOJA.Exemplo' }, ['ws://loja.exemplo']],
+    ['um IPv6', { host: '[fd00::5]:3000' }, ['ws://[fd00::5]:3000']],
+    ['local por nome', { host: 'localhost:4000' }, locais('localhost:4000')],
+    ['que quebraria o cabeçalho', { host: 'x;script-src' }, []],
+    [
+      'e encaminhado por quem não é proxy confiável',
+      { host: 'loja.exemplo', 'x-forwarded-host': 'mau.exemplo', 'x-forwarded-proto': 'https' },
+      ['ws://loja.exemplo'],
+    ],
+  ])(
+    'a página fala com o canal ao vivo da origem que a serviu: host %s',
+    async (_caso, headers, daOrigem) => {
+      const { cabecalhos } = await pedir(servidor.url, '/salao/', { headers });
+      expect(diretivas(cabecalhos['content-security-policy'])['connect-src']).toEqual([
+        "'self'",
+        ...daOrigem,
+      ]);
+    },
+  );
 });

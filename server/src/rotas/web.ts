@@ -7,7 +7,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { EDICOES } from '../../../edicoes';
 import { MENSAGEM_ROTA_NAO_ENCONTRADA } from '../erros';
 import { SemCorpo } from '../esquemas';
-import { type Diretivas, politicaDaWeb } from '../politicaDeSeguranca';
+import { conexoesDaOrigem, type Diretivas, politicaDaWeb } from '../politicaDeSeguranca';
 
 const PASTAS_DAS_EDICOES = EDICOES.map(({ web }) => web);
 
@@ -64,7 +64,7 @@ export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { p
       const consulta = request.url.indexOf('?');
       return reply.redirect(`/${edicao}/${consulta < 0 ? '' : request.url.slice(consulta)}`, 301);
     });
-    const politica = politicaDaWeb(fontesDaBuild(raiz));
+    const daBuild = fontesDaBuild(raiz);
     app.register(
       async (escopo) => {
         // The build leaves `.br` and `.gz` copies beside the files that compress well; the one
@@ -77,10 +77,13 @@ export const rotasDaWeb: FastifyPluginAsync<{ pasta: string }> = async (app, { p
           cacheControl: false,
           setHeaders: cabecalhoDeCache(raiz),
         });
-        escopo.addHook('onSend', async (_request, reply, carga) => {
+        escopo.addHook('onSend', async (request, reply, carga) => {
           const vary = reply.getHeader('vary');
           reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-          reply.header('content-security-policy', politica);
+          reply.header(
+            'content-security-policy',
+            politicaDaWeb(daBuild, conexoesDaOrigem(request.protocol, request.host)),
+          );
           return carga;
         });
         escopo.setNotFoundHandler((request, reply) => {
