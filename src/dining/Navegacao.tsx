@@ -39,14 +39,9 @@ function opcoesDaPilha({
   if (Platform.OS !== 'web') return OPCOES;
   return {
     ...OPCOES,
-    headerLeft: ({ canGoBack, tintColor, label }) =>
+    headerLeft: ({ canGoBack, ...botao }) =>
       canGoBack ? (
-        <HeaderBackButton
-          label={label}
-          tintColor={tintColor}
-          accessibilityLabel="Voltar"
-          onPress={navigation.goBack}
-        />
+        <HeaderBackButton {...botao} accessibilityLabel="Voltar" onPress={navigation.goBack} />
       ) : null,
   };
 }
