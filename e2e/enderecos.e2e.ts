@@ -211,6 +211,16 @@ describe('endereços do Torvu Entregas', () => {
     await pagina.getByRole('tab', { name: /Conta/ }).click();
     await esperarEndereco(pagina, '/entregas/conta');
     await esperarTitulo(pagina, 'Conta · Torvu Entregas');
+
+    // Back walks the tabs in the order they were visited, inside the app.
+    await pagina.goBack();
+    await esperarEndereco(pagina, '/entregas/');
+    await pagina.getByRole('tab', { name: /Rota/, selected: true }).waitFor();
+    await pagina.goBack();
+    await esperarEndereco(pagina, '/entregas/ganhos');
+    await pagina.getByRole('tab', { name: /Ganhos/, selected: true }).waitFor();
+    await pagina.goForward();
+    await esperarEndereco(pagina, '/entregas/');
     await pagina.close();
   });
 });

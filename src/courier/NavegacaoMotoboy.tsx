@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 
 import { GanhosScreen } from '../guidance/ganhos/GanhosScreen';
 import type { NomeDoIcone } from '../ui/icone';
-import { TITULO_DA_JANELA } from '../ui/navegacaoNaWeb';
+import { TITULO_DA_JANELA, VOLTAR_DAS_ABAS } from '../ui/navegacaoNaWeb';
 import { cores } from '../ui/tema';
 import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
 import { telaDoNavegador } from '../ui/telaDoNavegador';
@@ -46,7 +46,12 @@ export function NavegacaoMotoboy() {
       linking={ENDERECOS_DO_MOTOBOY}
       documentTitle={TITULO_DA_JANELA}
     >
-      <Tab.Navigator initialRouteName="Rota" screenOptions={OPCOES} screenLayout={telaDoNavegador}>
+      <Tab.Navigator
+        initialRouteName="Rota"
+        backBehavior={VOLTAR_DAS_ABAS}
+        screenOptions={OPCOES}
+        screenLayout={telaDoNavegador}
+      >
         <Tab.Screen
           name="Rota"
           component={RotaScreen}

@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 
 import type { NomeDoIcone } from '../ui/icone';
+import { VOLTAR_DAS_ABAS } from '../ui/navegacaoNaWeb';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { cores, espaco } from '../ui/tema';
 import { telaDoNavegador } from '../ui/telaDoNavegador';
@@ -40,7 +41,12 @@ const OPCOES: BottomTabNavigationOptions = {
 /** The waiter's three tabs; the kitchen is built with the bar so its badge and reloads run unseen. */
 export function Abas() {
   return (
-    <Tab.Navigator initialRouteName="Salao" screenOptions={OPCOES} screenLayout={telaDoNavegador}>
+    <Tab.Navigator
+      initialRouteName="Salao"
+      backBehavior={VOLTAR_DAS_ABAS}
+      screenOptions={OPCOES}
+      screenLayout={telaDoNavegador}
+    >
       <Tab.Screen
         name="Salao"
         component={SalaoScreen}

@@ -19,6 +19,12 @@ export const RAIZ_DOS_ENDERECOS: string | undefined =
 export const COM_ENDERECOS = Platform.OS === 'web';
 
 /**
+ * In a browser Back walks the tabs in the order they were visited, as its addresses did; on the
+ * phones the system's back leaves a tab for the first one, as it always has.
+ */
+export const VOLTAR_DAS_ABAS = COM_ENDERECOS ? 'history' : 'firstRoute';
+
+/**
  * The edition's home is its folder, with the slash (`/salao/`): the navigation writes it without
  * one, which the backend would only redirect.
  */
