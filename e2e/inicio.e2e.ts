@@ -47,6 +47,44 @@ async function esperarAreaLogada(pagina: Page): Promise<void> {
   await pagina.getByRole('tab', { name: 'Conta' }).waitFor({ state: 'attached' });
 }
 
+/**
+ * The page's idle callbacks held until `ficarOcioso()` runs them: the browser is never idle
+ * before that. A string, as the page cannot call the helpers the test's compiler adds.
+ */
+const OCIO_RETIDO = `(() => {
+  const retidos = new Map();
+  let proximo = 0;
+  window.requestIdleCallback = (chamada) => {
+    proximo += 1;
+    retidos.set(proximo, chamada);
+    return proximo;
+  };
+  window.cancelIdleCallback = (pedido) => retidos.delete(pedido);
+  window.ficarOcioso = () => {
+    const chamadas = [...retidos.values()];
+    retidos.clear();
+    for (const chamada of chamadas) chamada({ didTimeout: false, timeRemaining: () => 50 });
+  };
+})();`;
+
+type JanelaOciosa = Window & { ficarOcioso(): void };
+
+/** Every request for the signed-in chunk, counted from before the navigation. */
+function contarPedidos(
+  pagina: Page,
+  areaLogada: RegExp,
+): { total(): number; proximo: Promise<void> } {
+  let total = 0;
+  let avisar: () => void = () => undefined;
+  const proximo = new Promise<void>((aceitar) => (avisar = aceitar));
+  pagina.on('request', (pedido) => {
+    if (!areaLogada.test(pedido.url())) return;
+    total += 1;
+    avisar();
+  });
+  return { total: () => total, proximo };
+}
+
 for (const { pasta, email, areaLogada } of EDICOES) {
   describe(`abertura na web (${pasta})`, () => {
     it('o login fica pronto sem a parte logada, que vem depois, num arquivo à parte', async (t) => {
@@ -85,6 +123,37 @@ for (const { pasta, email, areaLogada } of EDICOES) {
       liberar();
       await entrar(pagina, email);
       await esperarAreaLogada(pagina);
+      await pagina.close();
+    });
+
+    it('o login pronto não busca a parte logada antes de o navegador ficar ocioso', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      await pagina.addInitScript({ content: OCIO_RETIDO });
+      const pedidos = contarPedidos(pagina, areaLogada);
+      await pagina.goto(ambiente.endereco(pasta));
+      await pagina.getByLabel('E-mail', { exact: true }).fill(email);
+      assert.ok(await pagina.getByRole('button', { name: 'Entrar' }).isEnabled());
+      await pagina.waitForLoadState('networkidle');
+      assert.equal(pedidos.total(), 0, 'a parte logada foi buscada com o navegador ocupado');
+
+      await pagina.evaluate(() => (window as unknown as JanelaOciosa).ficarOcioso());
+      await comPrazo(pedidos.proximo, 'a parte logada é buscada quando o navegador fica ocioso');
+      await entrar(pagina, email);
+      await esperarAreaLogada(pagina);
+      assert.equal(pedidos.total(), 1);
+      await pagina.close();
+    });
+
+    it('entrar busca a parte logada na hora, sem esperar o navegador ficar ocioso', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      await pagina.addInitScript({ content: OCIO_RETIDO });
+      const pedidos = contarPedidos(pagina, areaLogada);
+      await pagina.goto(ambiente.endereco(pasta));
+      await entrar(pagina, email);
+      await esperarAreaLogada(pagina);
+      assert.equal(pedidos.total(), 1);
       await pagina.close();
     });
 
