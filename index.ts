@@ -4,7 +4,9 @@ import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { instalarEdicao } from './src/core/edicao';
 import { instalarPoliticaDeNotificacoes } from './src/live/instalarPoliticaDeNotificacoes';
+import { declararFonteDosIcones } from './src/platform/fonteDosIcones';
 
 instalarEdicao(porta);
 instalarPoliticaDeNotificacoes();
+declararFonteDosIcones();
 registerRootComponent(App);

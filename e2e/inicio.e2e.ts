@@ -157,6 +157,33 @@ for (const { pasta, email, areaLogada } of EDICOES) {
       await pagina.close();
     });
 
+    it('o login carrega só os glifos que o app usa, com font-display swap', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      const fontes: Request[] = [];
+      pagina.on('request', (pedido) => {
+        if (pedido.resourceType() === 'font') fontes.push(pedido);
+      });
+      await pagina.goto(ambiente.endereco(pasta));
+      await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
+      const ionicons = await pagina.evaluate(async () => {
+        await document.fonts.ready;
+        const face = [...document.fonts].find(
+          ({ family }) => family.replace(/"/g, '') === 'ionicons',
+        );
+        return face && { display: face.display, status: face.status };
+      });
+      assert.deepEqual(ionicons, { display: 'swap', status: 'loaded' });
+      assert.equal(fontes.length, 1, fontes.map((pedido) => pedido.url()).join('\n'));
+      const [fonte] = fontes;
+      assert.doesNotMatch(fonte.url(), /vector-icons/, 'a fonte inteira do pacote de ícones');
+      const resposta = await fonte.response();
+      assert.ok(resposta, fonte.url());
+      // The whole set is 380 KiB; the glyphs an edition names fit in a small part of it.
+      assert.ok((await resposta.body()).length < 40_000, fonte.url());
+      await pagina.close();
+    });
+
     it('sem a parte logada, o login não reclama; com sessão guardada, avisa e tenta de novo', async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
       const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });

@@ -14,6 +14,7 @@ import { join, relative } from 'node:path';
 
 import { EDICOES as EDICOES_DO_BUILD } from '../edicoes';
 import { comprimirWeb } from './comprimirWeb';
+import { gerarFontesDosIcones } from './fonteDosIcones';
 import { registrarModulos } from './modulosDaBuild';
 import { fontesDaPolitica } from './politicaDaWeb';
 
@@ -31,7 +32,9 @@ const FONTES = [
   'metro.config.js',
   'app.config.ts',
   'package-lock.json',
+  'scripts/cmap.ts',
   'scripts/comprimirWeb.ts',
+  'scripts/fonteDosIcones.ts',
   'scripts/modulosDaBuild.ts',
   'scripts/politicaDaWeb.ts',
 ];
@@ -60,7 +63,15 @@ function impressao(apiUrl: string, variante: string): string {
  * a temporary folder of its own, so that builds running at the same time (the e2e lanes, another
  * checkout) neither share nor clear each other's cache.
  */
-function exportar(destino: string, pasta: string, variante: string, apiUrl: string): Promise<void> {
+async function exportar(
+  destino: string,
+  pasta: string,
+  variante: string,
+  apiUrl: string,
+): Promise<void> {
+  // Inside the project, where Metro finds files; every build of the edition writes the same.
+  const icones = join(RAIZ, 'dist', 'icones', pasta);
+  await gerarFontesDosIcones(icones, variante);
   const temporaria = mkdtempSync(join(tmpdir(), `torvu-build-${pasta}-`));
   const exportado = new Promise<void>((resolve, reject) => {
     const filho = spawn(
@@ -84,6 +95,7 @@ function exportar(destino: string, pasta: string, variante: string, apiUrl: stri
           WEB_BASE_URL: `/${pasta}`,
           CI: '1',
           TMPDIR: temporaria,
+          TORVU_FONTES_DOS_ICONES: icones,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
