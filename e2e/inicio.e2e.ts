@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
+import { mapaDeGlifos } from '../scripts/fonteDosIcones';
 import { capturar, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 
 let ambiente: Ambiente | null = null;
@@ -174,6 +175,16 @@ for (const { pasta, email, areaLogada } of EDICOES) {
         return face && { display: face.display, status: face.status };
       });
       assert.deepEqual(ionicons, { display: 'swap', status: 'loaded' });
+      const olho = String.fromCodePoint(mapaDeGlifos('Ionicons')['eye-outline']);
+      assert.equal(await pagina.getByRole('button', { name: 'Mostrar senha' }).textContent(), olho);
+      // The page's script holds the glyph map of the names the edition uses, not the whole set.
+      const scripts = await pagina.evaluate(() =>
+        [...document.scripts].map((script) => script.src).filter(Boolean),
+      );
+      for (const script of scripts) {
+        const texto = await (await pagina.request.get(script)).text();
+        assert.doesNotMatch(texto, /"logo-github"/, script);
+      }
       assert.equal(fontes.length, 1, fontes.map((pedido) => pedido.url()).join('\n'));
       const [fonte] = fontes;
       assert.doesNotMatch(fonte.url(), /vector-icons/, 'a fonte inteira do pacote de ícones');

@@ -90,10 +90,15 @@ describe('fontes dos ícones na web', () => {
       for (const familia of FAMILIAS) {
         const mapa = mapaDeGlifos(familia);
         const presentes = codigosDaFonte(readFileSync(join(destino, `${familia}.ttf`)));
+        const reduzido = JSON.parse(
+          readFileSync(join(destino, `${familia}.json`), 'utf8'),
+        ) as Record<string, number>;
+        const ausente = ({ nome }: Uso) =>
+          !presentes.has(mapa[nome]) || reduzido[nome] !== mapa[nome];
         const faltando = [
           ...new Set(
             daEdicao
-              .filter((uso) => uso.familia === familia && !presentes.has(mapa[uso.nome]))
+              .filter((uso) => uso.familia === familia && ausente(uso))
               .map(({ arquivo, nome }) => `${relative(RAIZ, arquivo)}: ${nome}`),
           ),
         ];
@@ -119,13 +124,17 @@ describe('fontes dos ícones na web', () => {
     expect(nomesNosFontes([arquivo], mapaDeGlifos('Ionicons'))).toEqual(esperados);
   });
 
-  it('a fonte reduzida fica com os glifos pedidos e nenhum outro', async () => {
+  it('a fonte e o mapa reduzidos ficam com os glifos pedidos e nenhum outro', async () => {
     for (const { variante } of EDICOES) {
       await gerarFontesDosIcones(join(pasta, variante), variante);
       const mapa = mapaDeGlifos('Ionicons');
-      const pedidos = nomesNosFontes(fontesDaEdicao(variante), mapa).map((nome) => mapa[nome]);
+      const nomes = nomesNosFontes(fontesDaEdicao(variante), mapa);
+      const pedidos = nomes.map((nome) => mapa[nome]);
       const presentes = codigosDaFonte(readFileSync(join(pasta, variante, 'Ionicons.ttf')));
       expect([...presentes].sort()).toEqual([...new Set(pedidos)].sort());
+      expect(JSON.parse(readFileSync(join(pasta, variante, 'Ionicons.json'), 'utf8'))).toEqual(
+        Object.fromEntries(nomes.map((nome) => [nome, mapa[nome]])),
+      );
     }
   });
 });

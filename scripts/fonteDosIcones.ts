@@ -80,15 +80,16 @@ function escreverInteiro(arquivo: string, conteudo: Buffer): void {
 
 /**
  * The edition's icon fonts holding only the glyphs its code names, one `<Familia>.ttf` each in
- * `destino`, which the web export takes in place of the whole fonts. A glyph the subset lost
- * stops the build.
+ * `destino` with its glyph map of those names (`<Familia>.json`), which the web export takes in
+ * place of the whole sets. A glyph the subset lost stops the build.
  */
 export async function gerarFontesDosIcones(destino: string, variante: string): Promise<void> {
   mkdirSync(destino, { recursive: true });
   const fontes = fontesDaEdicao(variante);
   for (const familia of FAMILIAS) {
     const mapa = mapaDeGlifos(familia);
-    const codigos = nomesNosFontes(fontes, mapa).map((nome) => mapa[nome]);
+    const nomes = nomesNosFontes(fontes, mapa);
+    const codigos = nomes.map((nome) => mapa[nome]);
     const completa = readFileSync(join(VETORES, 'Fonts', `${familia}.ttf`));
     const parcial = await subsetFont(completa, String.fromCodePoint(...codigos), {
       targetFormat: 'sfnt',
@@ -99,5 +100,7 @@ export async function gerarFontesDosIcones(destino: string, variante: string): P
       throw new Error(`${familia}: a fonte reduzida perdeu ${perdidos.length} glifo(s).`);
     }
     escreverInteiro(join(destino, `${familia}.ttf`), parcial);
+    const mapaParcial = Object.fromEntries(nomes.map((nome) => [nome, mapa[nome]]));
+    escreverInteiro(join(destino, `${familia}.json`), Buffer.from(JSON.stringify(mapaParcial)));
   }
 }
