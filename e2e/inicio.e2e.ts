@@ -70,20 +70,20 @@ const OCIO_RETIDO = `(() => {
 
 type JanelaOciosa = Window & { ficarOcioso(): void };
 
-/** Every request for the signed-in chunk, counted from before the navigation. */
-function contarPedidos(
+/** Every request for the signed-in chunk, from before the navigation on. */
+function vigiarPedidos(
   pagina: Page,
   areaLogada: RegExp,
-): { total(): number; proximo: Promise<void> } {
-  let total = 0;
+): { lista: Request[]; primeiro: Promise<void> } {
+  const lista: Request[] = [];
   let avisar: () => void = () => undefined;
-  const proximo = new Promise<void>((aceitar) => (avisar = aceitar));
+  const primeiro = new Promise<void>((aceitar) => (avisar = aceitar));
   pagina.on('request', (pedido) => {
     if (!areaLogada.test(pedido.url())) return;
-    total += 1;
+    lista.push(pedido);
     avisar();
   });
-  return { total: () => total, proximo };
+  return { lista, primeiro };
 }
 
 for (const { pasta, email, areaLogada } of EDICOES) {
@@ -127,34 +127,45 @@ for (const { pasta, email, areaLogada } of EDICOES) {
       await pagina.close();
     });
 
-    it('o login pronto não busca a parte logada antes de o navegador ficar ocioso', async (t) => {
+    it('o login busca a parte logada quando o navegador fica ocioso, sem rodá-la', async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
       const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
       await pagina.addInitScript({ content: OCIO_RETIDO });
-      const pedidos = contarPedidos(pagina, areaLogada);
+      const pedidos = vigiarPedidos(pagina, areaLogada);
       await pagina.goto(ambiente.endereco(pasta));
       await pagina.getByLabel('E-mail', { exact: true }).fill(email);
       assert.ok(await pagina.getByRole('button', { name: 'Entrar' }).isEnabled());
       await pagina.waitForLoadState('networkidle');
-      assert.equal(pedidos.total(), 0, 'a parte logada foi buscada com o navegador ocupado');
+      assert.equal(pedidos.lista.length, 0, 'a parte logada foi buscada com o navegador ocupado');
 
       await pagina.evaluate(() => (window as unknown as JanelaOciosa).ficarOcioso());
-      await comPrazo(pedidos.proximo, 'a parte logada é buscada quando o navegador fica ocioso');
+      await comPrazo(pedidos.primeiro, 'a parte logada é buscada quando o navegador fica ocioso');
+      // Fetched into the cache, not as a script: nothing of it runs behind the login.
+      assert.deepEqual(
+        pedidos.lista.map((pedido) => pedido.resourceType()),
+        ['other'],
+      );
       await entrar(pagina, email);
       await esperarAreaLogada(pagina);
-      assert.equal(pedidos.total(), 1);
+      assert.deepEqual(
+        pedidos.lista.map((pedido) => pedido.resourceType()),
+        ['other', 'script'],
+      );
       await pagina.close();
     });
 
-    it('entrar busca a parte logada na hora, sem esperar o navegador ficar ocioso', async (t) => {
+    it('entrar busca e roda a parte logada na hora, sem esperar o navegador ficar ocioso', async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
       const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
       await pagina.addInitScript({ content: OCIO_RETIDO });
-      const pedidos = contarPedidos(pagina, areaLogada);
+      const pedidos = vigiarPedidos(pagina, areaLogada);
       await pagina.goto(ambiente.endereco(pasta));
       await entrar(pagina, email);
       await esperarAreaLogada(pagina);
-      assert.equal(pedidos.total(), 1);
+      assert.deepEqual(
+        pedidos.lista.map((pedido) => pedido.resourceType()),
+        ['script'],
+      );
       await pagina.close();
     });
 

@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { EDICOES as EDICOES_DO_BUILD } from '../edicoes';
+import { anotarChunksSobDemanda } from './chunksSobDemanda';
 import { comprimirWeb } from './comprimirWeb';
 import { gerarFontesDosIcones } from './fonteDosIcones';
 import { registrarModulos } from './modulosDaBuild';
@@ -32,6 +33,7 @@ const FONTES = [
   'metro.config.js',
   'app.config.ts',
   'package-lock.json',
+  'scripts/chunksSobDemanda.ts',
   'scripts/cmap.ts',
   'scripts/comprimirWeb.ts',
   'scripts/fonteDosIcones.ts',
@@ -126,6 +128,7 @@ export async function construirWeb(saida: string, apiUrl: string): Promise<void>
       process.stdout.write(`Construindo ${pasta} (API em ${apiUrl})…\n`);
       await exportar(destino, pasta, variante, apiUrl);
       registrarModulos(destino);
+      anotarChunksSobDemanda(destino);
       await comprimirWeb(destino);
       // What the pages load beyond their origin, for the policy the backend sends with them.
       writeFileSync(

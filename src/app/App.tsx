@@ -8,7 +8,7 @@ import { carregarEndereco } from '../core/endereco';
 import { carregarSessao, limparSessao } from '../core/sessao';
 import type { Sessao } from '../core/usuario';
 import { registrarAparelho } from '../live/registrarAparelho';
-import { quandoOcioso } from '../platform/ocioso';
+import { adiantarCarga } from '../platform/adiantarCarga';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { cores } from '../ui/tema';
 import { areaLogadaCarregada, carregarAreaLogada } from './carregarAreaLogada';
@@ -52,9 +52,9 @@ export function App() {
     };
   }, []);
 
-  // The signed-in screens load once the opening is over: at once for a restored session; behind
-  // the login page only when the browser is idle, so that the login is usable first, or at the
-  // sign-in if that comes sooner. Only a signed-in user, who is kept waiting, hears of a failure.
+  // The signed-in screens load once the opening is over: at once for a restored session, else at
+  // the sign-in, with the platform loading them ahead behind the login as far as that costs the
+  // login nothing. Only a signed-in user, who is kept waiting, hears of a failure.
   const logado = sessao !== null;
   useEffect(() => {
     if (abrindo || AreaLogada || falhaNaCarga) return;
@@ -70,7 +70,7 @@ export function App() {
         },
       );
     if (logado) void carregar();
-    const desistir = logado ? undefined : quandoOcioso(() => void carregar());
+    const desistir = logado ? undefined : adiantarCarga(() => void carregar());
     return () => {
       vivo = false;
       desistir?.();
