@@ -24,7 +24,9 @@ const MEDIDAS: Record<string, Medida> = {
     medir: medirBundles,
   },
   web: {
-    titulo: 'da navegação ao login interativo na web, no Chromium headless, e o app em branco',
+    titulo:
+      'da navegação ao login interativo na web, no Chromium headless, e o app em branco; ' +
+      'o Lighthouse no celular',
     medir: medirInicioNaWeb,
   },
   servidor: {

@@ -14,6 +14,7 @@ import { construirWeb, EDICOES } from '../scripts/construirWeb';
 import { comprimirWeb } from '../scripts/comprimirWeb';
 import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
 import { type Figura, figura } from './figura';
+import { medirLighthouse } from './lighthouse';
 
 /**
  * The editions' web builds have the backend's address baked in and are rebuilt only when it
@@ -176,8 +177,9 @@ async function medirAlvos(navegador: Browser, origem: string): Promise<Map<Alvo,
 
 /**
  * Time from navigation to an interactive login page of each web edition in headless Chromium,
- * beside the blank app's web export to its first screen. The real backend serves all three with
- * the same static plugin, the editions through their own web routes, on one port.
+ * beside the blank app's web export to its first screen, then Lighthouse on each login page. The
+ * real backend serves all three with the same static plugin, the editions through their own web
+ * routes, on one port.
  */
 export async function medirInicioNaWeb(): Promise<Figura[]> {
   const chromium = acharChromium();
@@ -219,6 +221,13 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
     await app.listen({ port: porta, host: '127.0.0.1' });
     navegador = await abrirNavegador(chromium);
     const [[branco, doBranco], ...edicoes] = [...(await medirAlvos(navegador, origem))];
+    // One browser at a time, so that Lighthouse's clock is not shared with the other.
+    await navegador.close();
+    navegador = null;
+    const lighthouse = await medirLighthouse(
+      chromium,
+      EDICOES.map(({ pasta }) => ({ nome: pasta, endereco: `${origem}/${pasta}/` })),
+    );
     const referencia = { nome: branco.nome, valor: mediana(doBranco) };
     const scriptsDoBranco = bytesDosScripts(pastaDoBranco);
     const scripts = EDICOES.map(({ pasta }) => {
@@ -245,6 +254,7 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
             `app em branco ${faixa(doBranco)}`,
         }),
       ),
+      ...lighthouse,
     ];
   } finally {
     await navegador?.close();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
+import { mapaDeGlifos } from '../scripts/fonteDosIcones';
 import { capturar, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 
 let ambiente: Ambiente | null = null;
@@ -55,6 +56,44 @@ async function esperarAreaLogada(pagina: Page): Promise<void> {
   await pagina.getByRole('tab', { name: 'Conta' }).waitFor({ state: 'attached' });
 }
 
+/**
+ * The page's idle callbacks held until `ficarOcioso()` runs them: the browser is never idle
+ * before that. A string, as the page cannot call the helpers the test's compiler adds.
+ */
+const OCIO_RETIDO = `(() => {
+  const retidos = new Map();
+  let proximo = 0;
+  window.requestIdleCallback = (chamada) => {
+    proximo += 1;
+    retidos.set(proximo, chamada);
+    return proximo;
+  };
+  window.cancelIdleCallback = (pedido) => retidos.delete(pedido);
+  window.ficarOcioso = () => {
+    const chamadas = [...retidos.values()];
+    retidos.clear();
+    for (const chamada of chamadas) chamada({ didTimeout: false, timeRemaining: () => 50 });
+  };
+})();`;
+
+type JanelaOciosa = Window & { ficarOcioso(): void };
+
+/** Every request for the signed-in chunk, from before the navigation on. */
+function vigiarPedidos(
+  pagina: Page,
+  areaLogada: RegExp,
+): { lista: Request[]; primeiro: Promise<void> } {
+  const lista: Request[] = [];
+  let avisar: () => void = () => undefined;
+  const primeiro = new Promise<void>((aceitar) => (avisar = aceitar));
+  pagina.on('request', (pedido) => {
+    if (!areaLogada.test(pedido.url())) return;
+    lista.push(pedido);
+    avisar();
+  });
+  return { lista, primeiro };
+}
+
 for (const { pasta, email, areaLogada } of EDICOES) {
   describe(`abertura na web (${pasta})`, () => {
     it('o login fica pronto sem a parte logada, que vem depois, num arquivo à parte', async (t) => {
@@ -93,6 +132,85 @@ for (const { pasta, email, areaLogada } of EDICOES) {
       liberar();
       await entrar(pagina, email);
       await esperarAreaLogada(pagina);
+      await pagina.close();
+    });
+
+    it('o login busca a parte logada quando o navegador fica ocioso, sem rodá-la', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      await pagina.addInitScript({ content: OCIO_RETIDO });
+      const pedidos = vigiarPedidos(pagina, areaLogada);
+      await pagina.goto(ambiente.endereco(pasta));
+      await pagina.getByLabel('E-mail', { exact: true }).fill(email);
+      assert.ok(await pagina.getByRole('button', { name: 'Entrar' }).isEnabled());
+      await pagina.waitForLoadState('networkidle');
+      assert.equal(pedidos.lista.length, 0, 'a parte logada foi buscada com o navegador ocupado');
+
+      await pagina.evaluate(() => (window as unknown as JanelaOciosa).ficarOcioso());
+      await comPrazo(pedidos.primeiro, 'a parte logada é buscada quando o navegador fica ocioso');
+      // Fetched into the cache, not as a script: nothing of it runs behind the login.
+      assert.deepEqual(
+        pedidos.lista.map((pedido) => pedido.resourceType()),
+        ['other'],
+      );
+      await entrar(pagina, email);
+      await esperarAreaLogada(pagina);
+      assert.deepEqual(
+        pedidos.lista.map((pedido) => pedido.resourceType()),
+        ['other', 'script'],
+      );
+      await pagina.close();
+    });
+
+    it('entrar busca e roda a parte logada na hora, sem esperar o navegador ficar ocioso', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      await pagina.addInitScript({ content: OCIO_RETIDO });
+      const pedidos = vigiarPedidos(pagina, areaLogada);
+      await pagina.goto(ambiente.endereco(pasta));
+      await entrar(pagina, email);
+      await esperarAreaLogada(pagina);
+      assert.deepEqual(
+        pedidos.lista.map((pedido) => pedido.resourceType()),
+        ['script'],
+      );
+      await pagina.close();
+    });
+
+    it('o login carrega só os glifos que o app usa, com font-display swap', async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      const fontes: Request[] = [];
+      pagina.on('request', (pedido) => {
+        if (pedido.resourceType() === 'font') fontes.push(pedido);
+      });
+      await pagina.goto(ambiente.endereco(pasta));
+      await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
+      const ionicons = await pagina.evaluate(async () => {
+        await document.fonts.ready;
+        const face = [...document.fonts].find(
+          ({ family }) => family.replace(/"/g, '') === 'ionicons',
+        );
+        return face && { display: face.display, status: face.status };
+      });
+      assert.deepEqual(ionicons, { display: 'swap', status: 'loaded' });
+      const olho = String.fromCodePoint(mapaDeGlifos('Ionicons')['eye-outline']);
+      assert.equal(await pagina.getByRole('button', { name: 'Mostrar senha' }).textContent(), olho);
+      // The page's script holds the glyph map of the names the edition uses, not the whole set.
+      const scripts = await pagina.evaluate(() =>
+        [...document.scripts].map((script) => script.src).filter(Boolean),
+      );
+      for (const script of scripts) {
+        const texto = await (await pagina.request.get(script)).text();
+        assert.doesNotMatch(texto, /"logo-github"/, script);
+      }
+      assert.equal(fontes.length, 1, fontes.map((pedido) => pedido.url()).join('\n'));
+      const [fonte] = fontes;
+      assert.doesNotMatch(fonte.url(), /vector-icons/, 'a fonte inteira do pacote de ícones');
+      const resposta = await fonte.response();
+      assert.ok(resposta, fonte.url());
+      // The whole set is 380 KiB; the glyphs an edition names fit in a small part of it.
+      assert.ok((await resposta.body()).length < 40_000, fonte.url());
       await pagina.close();
     });
 

@@ -13,7 +13,9 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { EDICOES as EDICOES_DO_BUILD, iconeDa } from '../edicoes';
+import { anotarChunksSobDemanda } from './chunksSobDemanda';
 import { comprimirWeb } from './comprimirWeb';
+import { gerarFontesDosIcones } from './fonteDosIcones';
 import { tornarInstalavel } from './instalavelWeb';
 import { registrarModulos } from './modulosDaBuild';
 import { fontesDaPolitica } from './politicaDaWeb';
@@ -36,9 +38,12 @@ const FONTES = [
   'metro.config.js',
   'app.config.ts',
   'package-lock.json',
+  'scripts/chunksSobDemanda.ts',
+  'scripts/cmap.ts',
   'scripts/comprimirWeb.ts',
   'scripts/instalavelWeb.ts',
   'scripts/servicoOffline.js',
+  'scripts/fonteDosIcones.ts',
   'scripts/modulosDaBuild.ts',
   'scripts/politicaDaWeb.ts',
 ];
@@ -67,12 +72,15 @@ function impressao(apiUrl: string | null, variante: string): string {
  * a temporary folder of its own, so that builds running at the same time (the e2e lanes, another
  * checkout) neither share nor clear each other's cache.
  */
-function exportar(
+async function exportar(
   destino: string,
   pasta: string,
   variante: string,
   apiUrl: string | null,
 ): Promise<void> {
+  // Inside the project, where Metro finds files; every build of the edition writes the same.
+  const icones = join(RAIZ, 'dist', 'icones', pasta);
+  await gerarFontesDosIcones(icones, variante);
   const temporaria = mkdtempSync(join(tmpdir(), `torvu-build-${pasta}-`));
   const exportado = new Promise<void>((resolve, reject) => {
     const filho = spawn(
@@ -96,6 +104,7 @@ function exportar(
           WEB_BASE_URL: `/${pasta}`,
           CI: '1',
           TMPDIR: temporaria,
+          TORVU_FONTES_DOS_ICONES: icones,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -127,6 +136,7 @@ export async function construirWeb(saida: string, apiUrl: string | null): Promis
       process.stdout.write(`Construindo ${pasta} (API em ${apiUrl ?? 'a origem da página'})…\n`);
       await exportar(destino, pasta, variante, apiUrl);
       registrarModulos(destino);
+      anotarChunksSobDemanda(destino);
       await tornarInstalavel(destino, edicao, join(RAIZ, iconeDa(edicao)));
       await comprimirWeb(destino);
       // What the pages load beyond their origin, for the policy the backend sends with them.

@@ -8,6 +8,7 @@ import { carregarEndereco } from '../core/endereco';
 import { carregarSessao, limparSessao } from '../core/sessao';
 import type { Sessao } from '../core/usuario';
 import { registrarAparelho } from '../live/registrarAparelho';
+import { adiantarCarga } from '../platform/adiantarCarga';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { cores } from '../ui/tema';
 import { areaLogadaCarregada, carregarAreaLogada } from './carregarAreaLogada';
@@ -51,23 +52,28 @@ export function App() {
     };
   }, []);
 
-  // The signed-in screens load once the opening is over: behind the login page, or at once for a
-  // restored session. Only a signed-in user, who is kept waiting, hears of a failure.
+  // The signed-in screens load once the opening is over: at once for a restored session, else at
+  // the sign-in, with the platform loading them ahead behind the login as far as that costs the
+  // login nothing. Only a signed-in user, who is kept waiting, hears of a failure.
   const logado = sessao !== null;
   useEffect(() => {
     if (abrindo || AreaLogada || falhaNaCarga) return;
     let vivo = true;
-    carregarAreaLogada().then(
-      (carregada) => {
-        // A component is itself a function: handed to the setter bare, it would be called.
-        if (vivo) setAreaLogada(() => carregada);
-      },
-      () => {
-        if (vivo && logado) setFalhaNaCarga(true);
-      },
-    );
+    const carregar = () =>
+      carregarAreaLogada().then(
+        (carregada) => {
+          // A component is itself a function: handed to the setter bare, it would be called.
+          if (vivo) setAreaLogada(() => carregada);
+        },
+        () => {
+          if (vivo && logado) setFalhaNaCarga(true);
+        },
+      );
+    if (logado) void carregar();
+    const desistir = logado ? undefined : adiantarCarga(() => void carregar());
     return () => {
       vivo = false;
+      desistir?.();
     };
   }, [abrindo, AreaLogada, falhaNaCarga, logado]);
 
