@@ -447,7 +447,9 @@ describe('jornada do entregador no Torvu Entregas', () => {
       });
       await chegarNaLoja.waitFor();
       await capturarSemAviso(pagina, 'entregas-voltando', 'Loja avisada');
-      await deslizar(pagina, 'Deslize ao chegar na loja');
+      // The keyboard does what the finger does: the track takes the focus and Enter completes it.
+      await chegarNaLoja.focus();
+      await pagina.keyboard.press('Enter');
       await esperarAviso(pagina, 'De volta à loja', 'A loja já vê você livre para a próxima rota.');
 
       // Back in the waiting layout, the day's figures count the two deliveries just made.

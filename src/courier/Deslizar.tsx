@@ -11,6 +11,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { acionarPeloTeclado } from '../platform/acionarPeloTeclado';
+
 type NomeMaterial = ComponentProps<typeof MaterialIcons>['name'];
 
 type Props = {
@@ -173,6 +175,9 @@ export function Deslizar({
   const agir = (evento: AccessibilityActionEvent) => {
     if (evento.nativeEvent.actionName === 'activate' && !bloqueado) onConcluir();
   };
+  const peloTeclado = acionarPeloTeclado(() => {
+    if (!bloqueado) onConcluir();
+  });
 
   return (
     <View
@@ -184,6 +189,7 @@ export function Deslizar({
       aria-busy={ocupado}
       accessibilityActions={ACOES}
       onAccessibilityAction={agir}
+      {...peloTeclado}
       style={[estilos.trilho, desabilitado && estilos.desabilitado]}
     >
       <View style={estilos.faixaDaLegenda} pointerEvents="none">
