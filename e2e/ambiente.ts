@@ -13,7 +13,8 @@ export const SENHA_DEMO = 'torvu-demo';
 
 /** Each lane's backend keeps one port and has a build folder of its own. */
 export const PORTA = process.env.E2E_PORT ?? '3917';
-export const PASTA_WEB = join(RAIZ, 'dist', `e2e-${PORTA}`);
+/** The web builds name no backend: the lanes share the one their runner made, if it made one. */
+export const PASTA_WEB = process.env.E2E_WEB || join(RAIZ, 'dist', `e2e-${PORTA}`);
 
 export type Ambiente = {
   servidor: ServidorDeTeste;

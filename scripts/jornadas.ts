@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+
+import { construirWeb } from './construirWeb';
 
 /**
  * Runs the e2e journeys in lanes at the same time. A web build has its API address baked in, so
@@ -12,6 +14,8 @@ import { join, relative, resolve } from 'node:path';
 
 const RAIZ = join(__dirname, '..');
 const PASTA = join(RAIZ, 'e2e');
+/** The web builds that every lane serves: they name no backend, so one set fits all ports. */
+const PASTA_WEB = join(RAIZ, 'dist', 'e2e-web');
 const PORTA_PADRAO = 3917;
 const FAIXAS_PADRAO = 4;
 
@@ -49,7 +53,7 @@ function jornadas(pedidas: string[]): string[] {
     .map(({ arquivo }) => arquivo);
 }
 
-function executar(arquivo: string, porta: number): Promise<Resultado> {
+function executar(arquivo: string, porta: number, web: string | null): Promise<Resultado> {
   const inicio = Date.now();
   return new Promise((terminar) => {
     const filho = spawn(
@@ -61,6 +65,7 @@ function executar(arquivo: string, porta: number): Promise<Resultado> {
         env: {
           ...process.env,
           E2E_PORT: String(porta),
+          ...(web ? { E2E_WEB: web } : {}),
           ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
         },
       },
@@ -91,10 +96,13 @@ async function principal(pedidas: string[]): Promise<void> {
     fila.length,
   );
   if (base + faixas - 1 > 65535) throw new Error(`E2E_PORT + E2E_FAIXAS passa da porta 65535.`);
+  // The repository's journeys build the web editions once, before the lanes start.
+  const web = fila.some((arquivo) => dirname(arquivo) === PASTA) ? PASTA_WEB : null;
+  if (web) await construirWeb(web, null);
   const resultados: Resultado[] = [];
   const faixa = async (porta: number) => {
     for (let arquivo = fila.shift(); arquivo; arquivo = fila.shift()) {
-      resultados.push(await executar(arquivo, porta));
+      resultados.push(await executar(arquivo, porta, web));
     }
   };
   await Promise.all(Array.from({ length: faixas }, (_, i) => faixa(base + i)));
