@@ -151,6 +151,20 @@ describe('endereços do Torvu Salão', () => {
     await pagina.close();
   });
 
+  it('sair põe o endereço no início: quem entra depois começa no salão', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const pagina = await abrir(ambiente, `${ambiente.endereco('salao')}conta`);
+    await entrar(pagina, 'garcom@demo.torvu');
+    await pagina.getByRole('button', { name: 'Sair da conta' }).click();
+    await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
+    assert.equal(new URL(pagina.url()).pathname, '/salao/');
+
+    await entrar(pagina, 'atendente@demo.torvu');
+    await pagina.getByRole('tab', { name: /Salão/, selected: true }).waitFor();
+    assert.equal(new URL(pagina.url()).pathname, '/salao/');
+    await pagina.context().close();
+  });
+
   it('um endereço aberto antes de entrar leva à tela depois do login', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');
     const mesaId = await idDaMesa(ambiente.servidor.url, MESA);

@@ -3,12 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { configuracao } from '../core/config';
 import { edicao } from '../core/edicao';
 import { carregarEndereco } from '../core/endereco';
 import { carregarSessao, limparSessao } from '../core/sessao';
 import type { Sessao } from '../core/usuario';
 import { registrarAparelho } from '../live/registrarAparelho';
 import { adiantarCarga } from '../platform/adiantarCarga';
+import { voltarAoInicio } from '../platform/pagina';
 import { AvisoAtualizacao } from '../ui/AvisoAtualizacao';
 import { cores } from '../ui/tema';
 import { areaLogadaCarregada, carregarAreaLogada } from './carregarAreaLogada';
@@ -24,14 +26,16 @@ async function restaurar(): Promise<Sessao | null> {
 
 /**
  * The phone's own part of sign-out: what the edition runs in the background (the courier's
- * positions) stops before the session it would be sent with goes. A store that cannot delete still signs the user out of this run; the next
- * start asks the backend about the session that stayed behind.
+ * positions) stops before the session it would be sent with goes. A store that cannot delete
+ * still signs the user out of this run; the next start asks the backend about the session that
+ * stayed behind. In a browser the address goes back to the edition's home for whoever comes next.
  */
 async function encerrarNoAparelho(): Promise<void> {
   await edicao()
     .aoSair()
     .catch(() => undefined);
   await limparSessao().catch(() => undefined);
+  voltarAoInicio(configuracao.baseWeb);
 }
 
 export function App() {

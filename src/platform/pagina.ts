@@ -2,3 +2,6 @@
 export function origemDaPagina(): string | null {
   return null;
 }
+
+/** An app opens on its first screen by itself: there is no address to put back. */
+export function voltarAoInicio(_base: string): void {}
