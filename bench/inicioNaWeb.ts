@@ -10,6 +10,7 @@ import { abrirNavegador, acharChromium } from '../e2e/navegador';
 import { construirApp } from '../server/src/app';
 import { lerConfiguracao } from '../server/src/configuracao';
 import { politicaDaWeb } from '../server/src/politicaDeSeguranca';
+import { scriptsDaPagina } from '../scripts/chunksSobDemanda';
 import { construirWeb, EDICOES } from '../scripts/construirWeb';
 import { comprimirWeb } from '../scripts/comprimirWeb';
 import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
@@ -124,9 +125,10 @@ async function reservarPorta(): Promise<{ porta: number; soltar(): Promise<void>
  */
 function bytesDosScripts(pasta: string): { bytes: number; comprimidos: number } {
   const pagina = readFileSync(join(pasta, 'index.html'), 'utf8');
-  const scripts = [...pagina.matchAll(/<script[^>]*\ssrc="[^"]*?(\/_expo\/[^"]+\.js)"/g)].map(
-    ([, caminho]) => join(pasta, caminho),
-  );
+  // The addresses carry the edition's base path; the files lie under the build's own folder.
+  const scripts = scriptsDaPagina(pagina)
+    .filter((src) => src.includes('/_expo/'))
+    .map((src) => join(pasta, src.slice(src.indexOf('/_expo/'))));
   if (scripts.length === 0) throw new Error(`nenhum script em ${pasta}/index.html`);
   const tamanho = (arquivo: string) => (existsSync(arquivo) ? statSync(arquivo).size : 0);
   return {
