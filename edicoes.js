@@ -22,6 +22,14 @@ const EDICOES = [
     web: 'entregas',
     pastas: ['src/courier', 'src/guidance'],
   },
+  {
+    variante: 'painel',
+    nome: 'Torvu Painel',
+    curto: 'Painel',
+    descricao: 'Equipe, mesas, cardápio, pagamentos e loja: onde o dono monta e acompanha a casa.',
+    web: 'painel',
+    pastas: ['src/painel'],
+  },
 ];
 
 function edicaoDaVariante(variante) {

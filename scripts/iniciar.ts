@@ -34,7 +34,9 @@ async function iniciar(): Promise<void> {
     if (!anunciado && pedaco.toString().includes('Torvu ouvindo em')) {
       anunciado = true;
       process.stdout.write(
-        `\nApps na web:\n${EDICOES.map(({ pasta }) => `  ${ORIGEM}/${pasta}/`).join('\n')}\n\n`,
+        `\nApps na web:\n${EDICOES.map(({ pasta }) => `  ${ORIGEM}/${pasta}/`).join('\n')}\n` +
+          `\nPainel da loja de demonstração: dono@demo.torvu, com a senha de TORVU_DEMO_SENHA` +
+          `${process.env.TORVU_DEMO_SENHA ? '' : ' (torvu-demo)'}.\n\n`,
       );
     }
   });

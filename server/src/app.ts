@@ -27,6 +27,7 @@ import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
 import { rotasDeDownloads } from './rotas/downloads';
 import { rotasDoEntregador } from './rotas/entregador';
+import { rotasDoHistorico } from './rotas/historico';
 import { rotasDoMapa } from './rotas/mapa';
 import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
@@ -199,6 +200,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDaLoja);
     protegido.register(rotasDoEntregador);
     protegido.register(rotasDaLojaParaEntregas);
+    protegido.register(rotasDoHistorico);
   });
   return app;
 }

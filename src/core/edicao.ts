@@ -19,8 +19,8 @@ export type PortaDaEdicao = {
   papeisAceitos: readonly Papel[];
   /** What the login says to an account whose role this edition does not take. */
   recusa(role: string): string;
-  /** The app's entry among the store's downloads, for the update notice. */
-  chaveDeDownload: string;
+  /** The app's entry among the store's downloads, for the update notice; none for the web-only. */
+  chaveDeDownload: string | null;
   /** The signed-in app, loaded on demand so that the login page does not wait for it. */
   carregarAreaLogada(): Promise<ComponentType<PropsDaAreaLogada>>;
   /** What must stop on this phone before the session it works with is deleted. */

@@ -66,7 +66,7 @@ function novaVersaoEm(publicadas: readonly unknown[]): string | null {
  * than 30 minutes ago is enough; a failure leaves the last finding and its time as they were.
  */
 export async function conferirAtualizacao(forcar = false): Promise<void> {
-  if (estado.conferindo) return;
+  if (estado.conferindo || edicao().chaveDeDownload === null) return;
   if (!forcar && estado.conferidoEm !== null && Date.now() - estado.conferidoEm < INTERVALO_MS) {
     return;
   }

@@ -362,4 +362,67 @@ export const MIGRACOES: readonly Migracao[] = [
       )`,
     ],
   },
+  {
+    versao: 7,
+    descricao:
+      'painel da loja: versões, remoção que guarda histórico, QR das mesas, fotos e histórico',
+    comandos: [
+      // A deactivated store keeps its data; its people can no longer sign in.
+      'ALTER TABLE stores ADD COLUMN active BOOLEAN NOT NULL DEFAULT TRUE',
+      'ALTER TABLE stores ADD COLUMN address_street TEXT',
+      'ALTER TABLE stores ADD COLUMN address_number TEXT',
+      'ALTER TABLE stores ADD COLUMN address_neighborhood TEXT',
+      'ALTER TABLE stores ADD COLUMN address_city TEXT',
+      // Every record the panel edits counts its saves: a save based on an older count is stale.
+      'ALTER TABLE stores ADD COLUMN version INTEGER NOT NULL DEFAULT 1',
+      'ALTER TABLE users ADD COLUMN version INTEGER NOT NULL DEFAULT 1',
+      'ALTER TABLE dining_tables ADD COLUMN version INTEGER NOT NULL DEFAULT 1',
+      'ALTER TABLE categories ADD COLUMN version INTEGER NOT NULL DEFAULT 1',
+      'ALTER TABLE products ADD COLUMN version INTEGER NOT NULL DEFAULT 1',
+      'ALTER TABLE payment_methods ADD COLUMN version INTEGER NOT NULL DEFAULT 1',
+      // Removal hides what past orders and bills refer to instead of deleting it.
+      'ALTER TABLE dining_tables ADD COLUMN removed_at TEXT',
+      'ALTER TABLE categories ADD COLUMN removed_at TEXT',
+      'ALTER TABLE products ADD COLUMN removed_at TEXT',
+      'ALTER TABLE additional_groups ADD COLUMN removed_at TEXT',
+      'ALTER TABLE additionals ADD COLUMN removed_at TEXT',
+      'ALTER TABLE payment_methods ADD COLUMN removed_at TEXT',
+      // The area groups tables on the panel ("Varanda"); the code is the secret of its QR code.
+      'ALTER TABLE dining_tables ADD COLUMN area TEXT',
+      'ALTER TABLE dining_tables ADD COLUMN qr_code TEXT',
+      'CREATE UNIQUE INDEX dining_tables_by_qr_code ON dining_tables (qr_code)',
+      // The last call of each kind from a table's page: diners may not flood the waiters.
+      `CREATE TABLE table_call_limits (
+        table_id TEXT NOT NULL REFERENCES dining_tables (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        called_at TEXT NOT NULL,
+        PRIMARY KEY (table_id, kind)
+      )`,
+      // Product pictures, re-encoded on upload; served by id with a long cache.
+      `CREATE TABLE images (
+        id TEXT PRIMARY KEY,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        mime_type TEXT NOT NULL,
+        bytes BLOB NOT NULL,
+        width INTEGER NOT NULL,
+        height INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      )`,
+      'CREATE INDEX images_by_store ON images (store_id)',
+      // Who changed what and when, per store; the name is kept as it was at the change.
+      `CREATE TABLE audit_log (
+        id TEXT PRIMARY KEY,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        user_id TEXT REFERENCES users (id) ON DELETE SET NULL,
+        user_name TEXT NOT NULL,
+        section TEXT NOT NULL
+          CHECK (section IN ('EQUIPE', 'SALAO', 'CARDAPIO', 'PAGAMENTOS', 'LOJA')),
+        action TEXT NOT NULL,
+        target_id TEXT,
+        summary TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      )`,
+      'CREATE INDEX audit_log_by_store ON audit_log (store_id, created_at)',
+    ],
+  },
 ];

@@ -10,7 +10,7 @@ import {
 import { useToken } from '../../core/SessaoProvider';
 import { useAviso } from '../../ui/AvisoProvider';
 import type { TelaDoSalao } from '../rotas';
-import { useRecargaAoVivo } from '../useRecargaAoVivo';
+import { useRecargaAoVivo } from '../../live/useRecargaAoVivo';
 import { limitarPessoas } from './dividirConta';
 import { motivoParaNaoFechar } from './motivoParaNaoFechar';
 

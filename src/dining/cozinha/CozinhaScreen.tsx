@@ -15,7 +15,7 @@ import { cores, espaco } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
 import { FalhaNaCarga } from '../FalhaNaCarga';
 import type { TelaDaAba } from '../rotas';
-import { useListaAoVivo } from '../useListaAoVivo';
+import { useListaAoVivo } from '../../live/useListaAoVivo';
 import { useRedesenho } from '../useRedesenho';
 import { CartaoPedido } from './CartaoPedido';
 import { CAMINHO_DA_COZINHA, type ListaDaCozinha, quadroDaCozinha } from './quadroDaCozinha';

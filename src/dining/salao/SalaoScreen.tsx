@@ -24,7 +24,7 @@ import { Vazio } from '../../ui/Vazio';
 import { FaixaDeProntos } from '../cozinha/FaixaDeProntos';
 import { FalhaNaCarga } from '../FalhaNaCarga';
 import type { TelaDaAba } from '../rotas';
-import { useListaAoVivo } from '../useListaAoVivo';
+import { useListaAoVivo } from '../../live/useListaAoVivo';
 import { useRedesenho } from '../useRedesenho';
 import { AlertaDeChamado } from './AlertaDeChamado';
 import { AtalhosDaMesa } from './AtalhosDaMesa';

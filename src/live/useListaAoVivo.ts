@@ -1,6 +1,6 @@
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 
-import type { EventoDoCanal } from '../live/canalAoVivo';
+import type { EventoDoCanal } from './canalAoVivo';
 import { reaproveitar } from './reaproveitar';
 import { useRecargaAoVivo } from './useRecargaAoVivo';
 

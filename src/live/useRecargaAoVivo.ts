@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { EventoDoCanal } from '../live/canalAoVivo';
-import { useTempoReal } from '../live/TempoRealProvider';
+import type { EventoDoCanal } from './canalAoVivo';
+import { useTempoReal } from './TempoRealProvider';
 
 /**
  * Runs `carregar` when the screen is created and whenever `carregar` changes (it changes with the

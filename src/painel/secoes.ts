@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+
+import type { Papel } from '../core/usuario';
+import type { NomeDoIcone } from '../ui/icone';
+import { PerfilScreen } from '../ui/PerfilScreen';
+import { HistoricoScreen } from './historico/HistoricoScreen';
+import type { RotasDoPainel } from './rotas';
+
+export type SecaoDoPainel = {
+  nome: keyof RotasDoPainel;
+  titulo: string;
+  /** The section's address under the panel's root. */
+  caminho: string;
+  icone: { marcado: NomeDoIcone; normal: NomeDoIcone };
+  /** Who sees the section at all; what each may change inside it is the section's own rule. */
+  papeis: readonly Papel[];
+  Tela: ComponentType;
+};
+
+/** The store's own staff: owners change things, attendants mostly look. */
+export const DA_LOJA: readonly Papel[] = ['LOJISTA', 'ATENDENTE'];
+const TODOS: readonly Papel[] = ['LOJISTA', 'ATENDENTE', 'SUPER_ADMIN'];
+
+/** In the order of the sidebar; the first one a role sees is its home. */
+export const SECOES: readonly SecaoDoPainel[] = [
+  {
+    nome: 'Historico',
+    titulo: 'Histórico',
+    caminho: 'historico',
+    icone: { marcado: 'time', normal: 'time-outline' },
+    papeis: ['LOJISTA'],
+    Tela: HistoricoScreen,
+  },
+  {
+    nome: 'Conta',
+    titulo: 'Conta',
+    caminho: 'conta',
+    icone: { marcado: 'person-circle', normal: 'person-circle-outline' },
+    papeis: TODOS,
+    Tela: PerfilScreen,
+  },
+];
+
+/** The sections a role sees; the account is everyone's, so no role is left with none. */
+export function secoesDo(papel: string): SecaoDoPainel[] {
+  const vistas = SECOES.filter((secao) => (secao.papeis as readonly string[]).includes(papel));
+  return vistas.length > 0 ? vistas : SECOES.filter((secao) => secao.nome === 'Conta');
+}
