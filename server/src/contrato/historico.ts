@@ -12,7 +12,10 @@ export const FiltroDoHistorico = Type.Object({
     ),
   ),
   before: Type.Optional(
-    Type.String({ format: 'date-time', description: 'Só as mudanças anteriores a este instante' }),
+    Type.String({
+      pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,3})?Z$',
+      description: 'Só as mudanças anteriores a este instante (ISO 8601, em UTC)',
+    }),
   ),
 });
 
