@@ -16,14 +16,16 @@ export const CategoriaDaLoja = Type.Object(
   { ...EsquemaDaCategoria.properties, version: Type.Integer() },
   {
     description: 'Uma categoria do cardápio, com a versão que a próxima edição deve mandar',
-    examples: [{ id: 'cat_01', name: 'Lanches', active: true, position: 0, version: 1 }],
+    examples: [
+      { id: 'cat_01', name: 'Categoria de exemplo', active: true, position: 0, version: 1 },
+    ],
   },
 );
 
 const PRODUTO_DE_EXEMPLO = {
   id: 'prd_01',
-  name: 'X-Burguer',
-  description: 'Pão, carne e queijo',
+  name: 'Prato de exemplo',
+  description: 'Descrição de exemplo',
   imageUrl: 'https://loja.exemplo/images/img_01.webp',
   priceInCents: 2200,
   promoActive: false,
@@ -34,7 +36,7 @@ const PRODUTO_DE_EXEMPLO = {
   additionalGroups: [
     {
       id: 'grp_01',
-      name: 'Ponto da carne',
+      name: 'Escolha de exemplo',
       selectionType: 'SINGLE',
       required: true,
       minSelect: 1,
@@ -42,7 +44,7 @@ const PRODUTO_DE_EXEMPLO = {
       additionals: [
         {
           id: 'adc_01',
-          name: 'Ao ponto',
+          name: 'Opção de exemplo',
           priceInCents: 0,
           active: true,
           maxQuantity: null,
@@ -66,7 +68,9 @@ export const CatalogoDaLoja = Type.Object(
     description: 'O cardápio inteiro da loja como o painel o edita (sem o que foi removido)',
     examples: [
       {
-        categories: [{ id: 'cat_01', name: 'Lanches', active: true, position: 0, version: 1 }],
+        categories: [
+          { id: 'cat_01', name: 'Categoria de exemplo', active: true, position: 0, version: 1 },
+        ],
         products: [PRODUTO_DE_EXEMPLO],
       },
     ],
@@ -89,7 +93,9 @@ export const CorpoDaOrdem = Type.Object({
 
 export const Categorias = Type.Array(CategoriaDaLoja, {
   description: 'As categorias na nova ordem',
-  examples: [[{ id: 'cat_01', name: 'Lanches', active: true, position: 0, version: 2 }]],
+  examples: [
+    [{ id: 'cat_01', name: 'Categoria de exemplo', active: true, position: 0, version: 2 }],
+  ],
 });
 
 const CorpoDaOpcao = Type.Object({

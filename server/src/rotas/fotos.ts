@@ -92,7 +92,10 @@ export const rotasDasImagens: FastifyPluginAsyncTypebox = async (app) => {
         summary: 'Foto de um produto',
         params: ArquivoDaImagem,
         response: {
-          200: Type.Unsafe<Buffer>({ type: 'string', format: 'binary', description: 'A foto' }),
+          200: {
+            description: 'A foto, em WebP',
+            content: { 'image/webp': { schema: { type: 'string', format: 'binary' } } },
+          },
           ...recusas(404),
         },
       },
