@@ -510,6 +510,67 @@ describe('o que o garçom vê e envia', () => {
     expect(denovo.status).toBe(404);
   });
 
+  it('a opção tirada do produto some do cardápio, mas a conta que a pediu a guarda', async () => {
+    const produto = await criarProduto({ name: 'Esfiha' });
+    const mesa = await salao.mesa('Mesa 9');
+    const pedido = await salao.lancar(mesa.id, [
+      { produto: 'Esfiha', opcoes: ['Brioche', ['Bacon', 1]] },
+    ]);
+    expect(pedido.status).toBe(201);
+    const [pao, extras] = produto.additionalGroups;
+    const salvo = await salao.como(
+      'dono',
+      'PUT',
+      `/store/catalog/products/${produto.id}`,
+      edicao(produto, {
+        additionalGroups: [
+          { ...pao, additionals: [pao.additionals[0]] },
+          { ...extras, additionals: [] },
+        ],
+      }),
+    );
+    expect(salvo.status).toBe(200);
+    const opcoesGuardadas = servidor.app.servicos.banco
+      .prepare<[string, string, string], { name: string; removed_at: string | null }>(
+        'SELECT name, removed_at FROM additionals WHERE id IN (?, ?, ?) ORDER BY name',
+      )
+      .all(pao.additionals[0].id, pao.additionals[1].id, extras.additionals[0].id);
+    // Bacon was ordered: hidden. Australiano never was: gone. Brioche stays.
+    expect(opcoesGuardadas).toEqual([
+      { name: 'Bacon', removed_at: expect.any(String) },
+      { name: 'Brioche', removed_at: null },
+    ]);
+    const doGarcom = (await salao.produtos()).find(({ id }) => id === produto.id);
+    expect(
+      doGarcom?.additionalGroups.flatMap((g) => g.additionals.map(({ name }) => name)),
+    ).toEqual(['Brioche']);
+    const conta = await salao.conta(mesa.id);
+    const escolhidas = conta.orders.flatMap((o) =>
+      o.items.flatMap((i) => i.additionals.map((a) => a.additional.name)),
+    );
+    expect(escolhidas).toEqual(expect.arrayContaining(['Brioche', 'Bacon']));
+  });
+
+  it.each([
+    ['POST', 'nova', ''],
+    ['PUT', 'existente', '   '],
+  ])('a categoria %s sem nome é recusada com o texto do formulário', async (metodo, _c, nome) => {
+    const lanches = (await catalogo()).categories.find(({ name }) => name === 'Lanches')!;
+    const resposta =
+      metodo === 'POST'
+        ? await salao.como('dono', 'POST', '/store/catalog/categories', {
+            name: nome,
+            active: true,
+          })
+        : await salao.como('dono', 'PUT', `/store/catalog/categories/${lanches.id}`, {
+            name: nome,
+            active: true,
+            version: lanches.version,
+          });
+    expect(resposta.status).toBe(422);
+    expect(mensagem(resposta.corpo)).toBe('Dê um nome à categoria.');
+  });
+
   it('uma categoria com produtos não é removida; vazia, some das listas', async () => {
     const lanches = await categoriaId();
     const cheia = await salao.como('dono', 'DELETE', `/store/catalog/categories/${lanches}`);
