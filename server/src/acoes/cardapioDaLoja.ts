@@ -144,12 +144,8 @@ export function ordenarCategoriasDaLoja(
   return emTransacao(banco, () => {
     const atuais = listarCategorias(banco, lojaId);
     const conhecidas = new Set(atuais.map(({ id }) => id));
-    const enviadas = new Set(ids);
-    if (
-      enviadas.size !== ids.length ||
-      ids.length !== atuais.length ||
-      ids.some((id) => !conhecidas.has(id))
-    ) {
+    if (ids.some((id) => !conhecidas.has(id))) throw semCategoria();
+    if (new Set(ids).size !== ids.length || ids.length !== atuais.length) {
       throw new ErroHttp(409, MENSAGEM_EDICAO_VENCIDA);
     }
     ordenarCategorias(banco, ids);

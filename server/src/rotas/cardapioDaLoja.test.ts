@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { type AppDeTeste, pedir, subirApp } from '../testes/apoio';
 import { type Conta, Salao } from '../testes/salao';
 
@@ -107,100 +109,138 @@ describe('quem pode o quê no cardápio da loja', () => {
     'donoDaOutra',
     'ninguem',
   ];
+  /** What each request of the matrix acts on: fresh for each caller, of the demo store. */
+  type Alvo = {
+    produto: ProdutoDaLoja;
+    categoria: Catalogo['categories'][number];
+    categorias: string[];
+    vazia: string;
+    foto: string;
+  };
   // For each route: the status of owner, attendant, waiter, courier, platform, another store's
   // owner and no token. Another store's owner reaches none of this store's records: 404.
-  const MATRIZ: [string, string, (ids: Ids) => string, unknown, number[]][] = [
-    ['GET', 'cardápio', () => '/store/catalog', undefined, [200, 200, 403, 403, 403, 200, 401]],
+  const MATRIZ: [string, string, (a: Alvo) => string, ((a: Alvo) => unknown) | null, number[]][] = [
+    ['GET', 'cardápio', () => '/store/catalog', null, [200, 200, 403, 403, 403, 200, 401]],
     [
       'POST',
       'nova categoria',
       () => '/store/catalog/categories',
-      { name: 'Porções', active: true },
+      () => ({ name: 'Porções', active: true }),
       [201, 403, 403, 403, 403, 201, 401],
     ],
     [
       'PUT',
       'categoria',
-      (ids) => `/store/catalog/categories/${ids.categoria}`,
-      { name: 'Lanches', active: true, version: 1 },
+      (a) => `/store/catalog/categories/${a.categoria.id}`,
+      (a) => ({ name: a.categoria.name, active: true, version: a.categoria.version }),
+      [200, 403, 403, 403, 403, 404, 401],
+    ],
+    [
+      'PUT',
+      'ordem das categorias',
+      () => '/store/catalog/categories/order',
+      (a) => ({ ids: a.categorias }),
       [200, 403, 403, 403, 403, 404, 401],
     ],
     [
       'DELETE',
       'categoria vazia',
-      (ids) => `/store/catalog/categories/${ids.categoriaVazia}`,
-      undefined,
+      (a) => `/store/catalog/categories/${a.vazia}`,
+      null,
       [204, 403, 403, 403, 403, 404, 401],
     ],
     [
       'POST',
+      'novo produto',
+      () => '/store/catalog/products',
+      () => corpoDeProduto(),
+      [201, 403, 403, 403, 403, 404, 401],
+    ],
+    [
+      'PUT',
+      'produto',
+      (a) => `/store/catalog/products/${a.produto.id}`,
+      (a) => edicao(a.produto, { priceInCents: 2100 }),
+      [200, 403, 403, 403, 403, 404, 401],
+    ],
+    [
+      'POST',
       'duplicar',
-      (ids) => `/store/catalog/products/${ids.produto}/duplicate`,
-      undefined,
+      (a) => `/store/catalog/products/${a.produto.id}/duplicate`,
+      null,
       [201, 403, 403, 403, 403, 404, 401],
     ],
     [
       'PATCH',
       'disponibilidade do produto',
-      (ids) => `/store/catalog/products/${ids.produto}/availability`,
-      { active: false, version: 1 },
+      (a) => `/store/catalog/products/${a.produto.id}/availability`,
+      (a) => ({ active: false, version: a.produto.version }),
       [200, 200, 403, 403, 403, 404, 401],
     ],
     [
       'PATCH',
       'disponibilidade da opção',
-      (ids) => `/store/catalog/additionals/${ids.opcao}/availability`,
-      { active: false, version: 1 },
+      (a) =>
+        `/store/catalog/additionals/${a.produto.additionalGroups[0].additionals[0].id}/availability`,
+      (a) => ({ active: false, version: a.produto.version }),
       [200, 200, 403, 403, 403, 404, 401],
     ],
     [
       'DELETE',
       'produto',
-      (ids) => `/store/catalog/products/${ids.produto}`,
-      undefined,
+      (a) => `/store/catalog/products/${a.produto.id}`,
+      null,
       [204, 403, 403, 403, 403, 404, 401],
     ],
-    ['POST', 'foto', () => '/store/images', 'não é foto', [422, 403, 403, 403, 403, 422, 401]],
+    [
+      'POST',
+      'foto',
+      () => '/store/images',
+      () => Buffer.from('não é foto'),
+      [422, 403, 403, 403, 403, 422, 401],
+    ],
+    // The menu's pictures are as public as the menu: any phone shows them without a session.
+    ['GET', 'foto guardada', (a) => a.foto, null, [200, 200, 200, 200, 200, 200, 200]],
   ];
-  type Ids = { categoria: string; categoriaVazia: string; produto: string; opcao: string };
+
+  async function alvo(indice: number): Promise<Alvo> {
+    const produto = await criarProduto();
+    const vazia = (
+      await salao.como('dono', 'POST', '/store/catalog/categories', {
+        name: `Vazia ${indice}`,
+        active: true,
+      })
+    ).corpo as { id: string };
+    const { categories } = await catalogo();
+    const foto = (
+      await pedir(servidor.url, '/store/images', {
+        method: 'POST',
+        body: await sharp({ create: { width: 4, height: 4, channels: 3, background: '#fff' } })
+          .png()
+          .toBuffer(),
+        token: await salao.token('dono'),
+        headers: { 'content-type': 'image/png' },
+      })
+    ).corpo as { url: string };
+    return {
+      produto,
+      categoria: categories.find(({ name }) => name === 'Lanches')!,
+      categorias: categories.map(({ id }) => id).reverse(),
+      vazia: vazia.id,
+      foto: new URL(foto.url).pathname,
+    };
+  }
 
   it.each(MATRIZ)('%s %s', async (metodo, _nome, caminho, corpo, esperados) => {
     for (const [indice, conta] of CONTAS_DA_MATRIZ.entries()) {
-      // A fresh target for each caller, so that one caller's success leaves the next a target.
-      const produto = await criarProduto();
-      const vazia = (
-        await salao.como('dono', 'POST', '/store/catalog/categories', {
-          name: `Vazia ${indice}`,
-          active: true,
-        })
-      ).corpo as { id: string };
-      const categoria = (await catalogo()).categories.find(({ name }) => name === 'Lanches')!;
-      const ids: Ids = {
-        categoria: categoria.id,
-        categoriaVazia: vazia.id,
-        produto: produto.id,
-        opcao: produto.additionalGroups[0].additionals[0].id,
-      };
-      const base =
-        corpo && typeof corpo === 'object' && 'version' in corpo
-          ? {
-              ...corpo,
-              version: caminho(ids).includes('categories') ? categoria.version : produto.version,
-            }
-          : corpo;
-      const resposta =
-        conta === 'ninguem'
-          ? await salao.servidor.app
-              .inject({ method: metodo as 'GET', url: caminho(ids), payload: base as string })
-              .then((r) => ({ status: r.statusCode }))
-          : typeof base === 'string'
-            ? await pedir(servidor.url, caminho(ids), {
-                method: metodo,
-                body: base,
-                token: await salao.token(conta),
-                headers: { 'content-type': 'image/png' },
-              })
-            : await salao.como(conta, metodo, caminho(ids), base);
+      const a = await alvo(indice);
+      const body: unknown = await corpo?.(a);
+      const resposta = await pedir(servidor.url, caminho(a), {
+        method: metodo,
+        body,
+        token: conta === 'ninguem' ? undefined : await salao.token(conta),
+        headers: Buffer.isBuffer(body) ? { 'content-type': 'image/png' } : undefined,
+      });
       expect([conta, resposta.status]).toEqual([conta, esperados[indice]]);
     }
   });
@@ -380,12 +420,19 @@ describe('edição do produto', () => {
     );
     expect((await produtoDoCatalogo('Burguer da casa')).priceInCents).toBe(2200);
 
-    const historico = await salao.como('dono', 'GET', '/store/audit?section=CARDAPIO');
-    const resumos = (historico.corpo as { items: { summary: string }[] }).items.map(
-      ({ summary }) => summary,
+    // The test's clock stands still: the lines of this product are found by their target.
+    const resumos = servidor.app.servicos.banco
+      .prepare<[string], { section: string; summary: string }>(
+        'SELECT section, summary FROM audit_log WHERE target_id = ?',
+      )
+      .all(produto.id);
+    expect(resumos).toEqual(
+      expect.arrayContaining([
+        { section: 'CARDAPIO', summary: 'Produto Burguer da casa criado (R$ 20,00)' },
+        { section: 'CARDAPIO', summary: 'Preço de Burguer da casa: R$ 20,00 → R$ 22,00' },
+      ]),
     );
-    expect(resumos).toContain('Preço de Burguer da casa: R$ 20,00 → R$ 22,00');
-    expect(resumos).toContain('Produto Burguer da casa criado (R$ 20,00)');
+    expect(resumos).toHaveLength(2);
   });
 
   it('não deixa um produto mexer nos grupos de outro', async () => {

@@ -76,7 +76,7 @@ export const rotasDoCardapioDaLoja: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         summary: 'Reordenar as categorias',
         body: CorpoDaOrdem,
-        response: { 200: Categorias, ...recusas(409) },
+        response: { 200: Categorias, ...recusas(404, 409) },
       },
     },
     async (request) => ordenarCategoriasDaLoja(contexto, chamadorDaLoja(request), request.body.ids),

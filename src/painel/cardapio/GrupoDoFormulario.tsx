@@ -63,13 +63,15 @@ export function GrupoDoFormulario({ grupo, indice, recusas, onMudar, onRemover }
   return (
     <View style={estilos.grupo} accessibilityLabel={`Grupo ${nome}`}>
       <View style={estilos.linha}>
-        <Campo
-          rotulo="Nome do grupo"
-          valor={grupo.name}
-          onMudar={(name) => onMudar({ ...grupo, name })}
-          placeholder="Ponto da carne, Molhos..."
-          erro={recusas[`${campo}.name`]}
-        />
+        <View style={estilos.nome}>
+          <Campo
+            rotulo="Nome do grupo"
+            valor={grupo.name}
+            onMudar={(name) => onMudar({ ...grupo, name })}
+            placeholder="Ponto da carne, Molhos..."
+            erro={recusas[`${campo}.name`]}
+          />
+        </View>
         <BotaoDeIcone
           icone="trash-outline"
           rotulo={`Remover o grupo ${nome}`}
@@ -97,22 +99,26 @@ export function GrupoDoFormulario({ grupo, indice, recusas, onMudar, onRemover }
         </Text>
       ) : null}
       <View style={estilos.linha}>
-        <Campo
-          rotulo="Mínimo de escolhas"
-          valor={grupo.minSelect}
-          onMudar={(minSelect) => onMudar({ ...grupo, minSelect })}
-          inputMode="numeric"
-          erro={recusas[`${campo}.minSelect`]}
-        />
-        {grupo.selectionType === 'SINGLE' ? null : (
+        <View style={estilos.numero}>
           <Campo
-            rotulo="Máximo de escolhas"
-            valor={grupo.maxSelect}
-            onMudar={(maxSelect) => onMudar({ ...grupo, maxSelect })}
+            rotulo="Mínimo de escolhas"
+            valor={grupo.minSelect}
+            onMudar={(minSelect) => onMudar({ ...grupo, minSelect })}
             inputMode="numeric"
-            ajuda="0 é sem limite"
-            erro={recusas[`${campo}.maxSelect`]}
+            erro={recusas[`${campo}.minSelect`]}
           />
+        </View>
+        {grupo.selectionType === 'SINGLE' ? null : (
+          <View style={estilos.numero}>
+            <Campo
+              rotulo="Máximo de escolhas"
+              valor={grupo.maxSelect}
+              onMudar={(maxSelect) => onMudar({ ...grupo, maxSelect })}
+              inputMode="numeric"
+              ajuda="0 é sem limite"
+              erro={recusas[`${campo}.maxSelect`]}
+            />
+          </View>
         )}
       </View>
       <Text style={estilos.subtitulo}>Opções</Text>
@@ -122,28 +128,34 @@ export function GrupoDoFormulario({ grupo, indice, recusas, onMudar, onRemover }
         return (
           <View key={opcao.chave} style={estilos.opcao}>
             <View style={estilos.linha}>
-              <Campo
-                rotulo="Nome da opção"
-                valor={opcao.name}
-                onMudar={(name) => mudarOpcao(o, { ...opcao, name })}
-                erro={recusas[`${daOpcao}.name`]}
-              />
-              <Campo
-                rotulo={`Preço de ${nomeDaOpcao}`}
-                valor={opcao.preco}
-                onMudar={(preco) => mudarOpcao(o, { ...opcao, preco })}
-                inputMode="decimal"
-                erro={recusas[`${daOpcao}.priceInCents`]}
-              />
-              {grupo.selectionType === 'QUANTITY' ? (
+              <View style={estilos.nome}>
                 <Campo
-                  rotulo={`Limite de ${nomeDaOpcao}`}
-                  valor={opcao.maxQuantity}
-                  onMudar={(maxQuantity) => mudarOpcao(o, { ...opcao, maxQuantity })}
-                  inputMode="numeric"
-                  ajuda="Vazio é sem limite"
-                  erro={recusas[`${daOpcao}.maxQuantity`]}
+                  rotulo="Nome da opção"
+                  valor={opcao.name}
+                  onMudar={(name) => mudarOpcao(o, { ...opcao, name })}
+                  erro={recusas[`${daOpcao}.name`]}
                 />
+              </View>
+              <View style={estilos.numero}>
+                <Campo
+                  rotulo={`Preço de ${nomeDaOpcao}`}
+                  valor={opcao.preco}
+                  onMudar={(preco) => mudarOpcao(o, { ...opcao, preco })}
+                  inputMode="decimal"
+                  erro={recusas[`${daOpcao}.priceInCents`]}
+                />
+              </View>
+              {grupo.selectionType === 'QUANTITY' ? (
+                <View style={estilos.numero}>
+                  <Campo
+                    rotulo={`Limite de ${nomeDaOpcao}`}
+                    valor={opcao.maxQuantity}
+                    onMudar={(maxQuantity) => mudarOpcao(o, { ...opcao, maxQuantity })}
+                    inputMode="numeric"
+                    ajuda="Vazio é sem limite"
+                    erro={recusas[`${daOpcao}.maxQuantity`]}
+                  />
+                </View>
               ) : null}
               <BotaoDeIcone
                 icone="close"
@@ -189,5 +201,7 @@ const estilos = StyleSheet.create({
     borderTopColor: cores.borda,
   },
   icone: { padding: espaco.sm, marginTop: 22 },
+  nome: { flexGrow: 2, flexBasis: 160 },
+  numero: { flexGrow: 1, flexBasis: 90 },
   erro: { fontSize: 13, fontWeight: '600', color: cores.perigo },
 });
