@@ -54,6 +54,7 @@ export function CategoriasDoCardapio({ categorias, produtosPorCategoria, onMudou
   const [nova, setNova] = useState('');
   const [recusaDaNova, setRecusaDaNova] = useState<string | null>(null);
   const [editando, setEditando] = useState<{ id: string; nome: string } | null>(null);
+  const [recusaDoNome, setRecusaDoNome] = useState<string | null>(null);
   const [erro, setErro] = useState<string | null>(null);
 
   const chamar = async (caminho: string, method: string, body?: unknown) => {
@@ -89,6 +90,11 @@ export function CategoriasDoCardapio({ categorias, produtosPorCategoria, onMudou
 
   const salvarNome = async (categoria: CategoriaDaLoja) => {
     if (!editando) return;
+    if (!editando.nome.trim()) {
+      setRecusaDoNome(TEXTOS.nomeDaCategoria);
+      return;
+    }
+    setRecusaDoNome(null);
     const corpo = { name: editando.nome, active: categoria.active, version: categoria.version };
     if (await chamar(`/store/catalog/categories/${categoria.id}`, 'PUT', corpo)) setEditando(null);
   };
@@ -112,6 +118,7 @@ export function CategoriasDoCardapio({ categorias, produtosPorCategoria, onMudou
                   rotulo={`Novo nome de ${categoria.name}`}
                   valor={editando.nome}
                   onMudar={(nome) => setEditando({ id: categoria.id, nome })}
+                  erro={recusaDoNome}
                   onSubmitEditing={() => void salvarNome(categoria)}
                 />
                 <Botao titulo="Salvar nome" onPress={() => void salvarNome(categoria)} />
