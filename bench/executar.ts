@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { arch, cpus, platform } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { medirCardapio } from './cardapio';
 import { type Figura, linhaDaFigura } from './figura';
 import { medirGuia } from './guia';
 import { medirInicioNaWeb } from './inicioNaWeb';
@@ -44,6 +45,10 @@ const MEDIDAS: Record<string, Medida> = {
   salao: {
     titulo: 'o salão e a cozinha redesenhando num evento ao vivo, ao lado da primeira renderização',
     medir: medirSalao,
+  },
+  cardapio: {
+    titulo: 'o Cardápio do painel no Chromium com 500 produtos de 20 opções: a lista e a busca',
+    medir: medirCardapio,
   },
   mapa: {
     titulo: 'a página do mapa no Chromium: uma atualização, cada quadro deslizando, e o repouso',

@@ -25,7 +25,9 @@ import { ControleDoLogJson } from './registroJson';
 import { type Despertador, despertadorDo, relogioDoSistema, type Relogio } from './relogio';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
+import { rotasDoCardapioDaLoja } from './rotas/cardapioDaLoja';
 import { rotasDeDownloads } from './rotas/downloads';
+import { rotasDasImagens, rotasDoEnvioDeFotos } from './rotas/fotos';
 import { rotasDoEntregador } from './rotas/entregador';
 import { rotasDoHistorico } from './rotas/historico';
 import { rotasDoMapa } from './rotas/mapa';
@@ -185,6 +187,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.register(rotasDeEntrada);
   app.register(rotasDeDownloads);
   app.register(rotasDoMapa);
+  app.register(rotasDasImagens);
   if (configuracao.pastaWeb) app.register(rotasDaWeb, { pasta: configuracao.pastaWeb });
 
   // Every route registered here requires a valid bearer token.
@@ -201,6 +204,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDoEntregador);
     protegido.register(rotasDaLojaParaEntregas);
     protegido.register(rotasDoHistorico);
+    protegido.register(rotasDoCardapioDaLoja);
+    protegido.register(rotasDoEnvioDeFotos);
   });
   return app;
 }

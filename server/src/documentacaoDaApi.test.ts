@@ -169,6 +169,7 @@ describe('documento da API', () => {
         'POST /auth/logout',
         'GET /downloads',
         'GET /downloads/{key}',
+        'GET /images/{arquivo}',
         'GET /mapa/maplibre-gl.js',
         'GET /mapa/maplibre-gl.css',
         'GET /mapa/integridade.json',

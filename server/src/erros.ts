@@ -1,5 +1,5 @@
 /** 502 and 504: a service this one relies on failed or took too long. */
-export type StatusDeFalha = 400 | 401 | 403 | 404 | 409 | 422 | 429 | 502 | 504;
+export type StatusDeFalha = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 502 | 504;
 
 /** A refusal meant for the person using the app: its text goes out as the reply's `message`. */
 export class ErroHttp extends Error {

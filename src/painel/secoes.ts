@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { Papel } from '../core/usuario';
 import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
+import { CardapioScreen } from './cardapio/CardapioScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
 import type { RotasDoPainel } from './rotas';
 
@@ -23,6 +24,14 @@ const TODOS: readonly Papel[] = ['LOJISTA', 'ATENDENTE', 'SUPER_ADMIN'];
 
 /** In the order of the sidebar; the first one a role sees is its home. */
 export const SECOES: readonly SecaoDoPainel[] = [
+  {
+    nome: 'Cardapio',
+    titulo: 'Cardápio',
+    caminho: 'cardapio',
+    icone: { marcado: 'restaurant', normal: 'restaurant-outline' },
+    papeis: DA_LOJA,
+    Tela: CardapioScreen,
+  },
   {
     nome: 'Historico',
     titulo: 'Histórico',

@@ -113,9 +113,15 @@ export function criarProduto(
   return id;
 }
 
-type Categoria = { id: string; name: string; active: boolean; position: number };
+export type Categoria = {
+  id: string;
+  name: string;
+  active: boolean;
+  position: number;
+  version: number;
+};
 
-type Adicional = {
+export type Adicional = {
   id: string;
   name: string;
   priceInCents: number;
@@ -143,6 +149,7 @@ export type Produto = {
   promoPriceInCents: number | null;
   active: boolean;
   categoryId: string;
+  version: number;
   additionalGroups: GrupoDeAdicionais[];
 };
 
@@ -151,7 +158,8 @@ type ComBooleanos<T, K extends keyof T> = Omit<T, K> & Record<K, number>;
 export function listarCategorias(banco: Banco, lojaId: string): Categoria[] {
   return preparada<[string], ComBooleanos<Categoria, 'active'>>(
     banco,
-    `SELECT id, name, active, position FROM categories WHERE store_id = ?
+    `SELECT id, name, active, position, version FROM categories
+        WHERE store_id = ? AND removed_at IS NULL
         ORDER BY position, name, id`,
   )
     .all(lojaId)
@@ -160,7 +168,8 @@ export function listarCategorias(banco: Banco, lojaId: string): Categoria[] {
 
 /**
  * The store's products with their groups and options, in the menu's order; with `ids`, only
- * those (an id of another store is simply not found).
+ * those (an id of another store is simply not found). What was removed is never listed: past
+ * orders keep its name and price on their own lines.
  */
 export function listarProdutos(banco: Banco, lojaId: string, ids?: readonly string[]): Produto[] {
   if (ids?.length === 0) return [];
@@ -173,9 +182,9 @@ export function listarProdutos(banco: Banco, lojaId: string, ids?: readonly stri
     banco,
     `SELECT p.id, p.name, p.description, p.image_url AS imageUrl,
           p.price_in_cents AS priceInCents, p.promo_active AS promoActive,
-          p.promo_price_in_cents AS promoPriceInCents, p.active, p.category_id AS categoryId
+          p.promo_price_in_cents AS promoPriceInCents, p.active, p.category_id AS categoryId, p.version
         FROM products p JOIN categories c ON c.id = p.category_id
-        WHERE p.store_id = ? ${filtro}
+        WHERE p.store_id = ? AND p.removed_at IS NULL AND c.removed_at IS NULL ${filtro}
         ORDER BY c.position, c.id, p.position, p.id`,
   ).all(...valores);
   const grupos = preparada<
@@ -186,7 +195,7 @@ export function listarProdutos(banco: Banco, lojaId: string, ids?: readonly stri
     `SELECT g.id, g.product_id AS productId, g.name, g.selection_type AS selectionType,
           g.required, g.min_select AS minSelect, g.max_select AS maxSelect
         FROM additional_groups g JOIN products p ON p.id = g.product_id
-        WHERE p.store_id = ? ${filtro}
+        WHERE p.store_id = ? AND g.removed_at IS NULL ${filtro}
         ORDER BY g.position, g.id`,
   ).all(...valores);
   const adicionais = preparada<string[], ComBooleanos<Adicional, 'active'> & { groupId: string }>(
@@ -196,7 +205,7 @@ export function listarProdutos(banco: Banco, lojaId: string, ids?: readonly stri
         FROM additionals a
           JOIN additional_groups g ON g.id = a.group_id
           JOIN products p ON p.id = g.product_id
-        WHERE p.store_id = ? ${filtro}
+        WHERE p.store_id = ? AND a.removed_at IS NULL ${filtro}
         ORDER BY a.position, a.id`,
   ).all(...valores);
 

@@ -4,6 +4,7 @@ import { exigirPapel, lojaDoChamador } from '../autenticacao';
 import { listarCategorias, listarProdutos } from '../dados/cardapio';
 import { Categorias, Produtos } from '../contrato/cardapio';
 import { PAPEIS_DO_SALAO } from '../papeis';
+import { comFotoCompleta } from './enderecoDaFoto';
 
 /**
  * GET /categories and GET /products: the whole catalog, inactive entries included with their
@@ -28,6 +29,7 @@ export const rotasDoCardapio: FastifyPluginAsyncTypebox = async (app) => {
       onRequest: doSalao,
       schema: { summary: 'Produtos do cardápio', response: { 200: Produtos } },
     },
-    async (request) => listarProdutos(banco, lojaDoChamador(request)),
+    async (request) =>
+      listarProdutos(banco, lojaDoChamador(request)).map((p) => comFotoCompleta(request, p)),
   );
 };

@@ -113,13 +113,13 @@ export type Pedido = {
   deEndereco?: string;
 };
 
-/** One HTTP request over loopback; a text body is sent as it is, anything else as JSON. */
+/** One HTTP request over loopback; a text or bytes are sent as they are, anything else as JSON. */
 export function pedir(url: string, caminho: string, pedido: Pedido = {}): Promise<Resposta> {
   const headers: Record<string, string> = { ...pedido.headers };
   const corpo =
     pedido.body === undefined
       ? undefined
-      : typeof pedido.body === 'string'
+      : typeof pedido.body === 'string' || Buffer.isBuffer(pedido.body)
         ? pedido.body
         : JSON.stringify(pedido.body);
   if (corpo !== undefined) {
