@@ -33,7 +33,9 @@ import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
 import { rotasDeMesas } from './rotas/mesas';
+import { rotasDasMesasDoPainel } from './rotas/mesasDoPainel';
 import { rotasDeNavegacao } from './rotas/navegacao';
+import { rotasDaPaginaDaMesa } from './rotas/paginaDaMesa';
 import { rotasDePedidos } from './rotas/pedidos';
 import { rotasDaSaude } from './rotas/saude';
 import { rotasDaWeb } from './rotas/web';
@@ -185,6 +187,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.register(rotasDeEntrada);
   app.register(rotasDeDownloads);
   app.register(rotasDoMapa);
+  app.register(rotasDaPaginaDaMesa);
   if (configuracao.pastaWeb) app.register(rotasDaWeb, { pasta: configuracao.pastaWeb });
 
   // Every route registered here requires a valid bearer token.
@@ -201,6 +204,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDoEntregador);
     protegido.register(rotasDaLojaParaEntregas);
     protegido.register(rotasDoHistorico);
+    protegido.register(rotasDasMesasDoPainel);
   });
   return app;
 }
