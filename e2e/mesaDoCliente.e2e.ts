@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
 import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 
 /** Long enough for a real-time event to reach the page; short enough to fail a lost one. */
@@ -18,6 +21,14 @@ after(async () => {
 });
 
 type MesaDoPainel = { id: string; name: string; qrCode: string };
+
+/** The WCAG 2.1 A and AA rules on what the diner's page shows now: the rules and where they fail. */
+async function violacoes(pagina: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page: pagina })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+    .analyze();
+  return violations.flatMap((v) => v.nodes.map((no) => `${v.id} em ${no.target.join(' ')}`));
+}
 
 describe('a página da mesa, aberta pelo QR code', () => {
   it('o cliente chama o garçom e o salão do garçom mostra o chamado ao vivo', async (t) => {
@@ -57,6 +68,7 @@ describe('a página da mesa, aberta pelo QR code', () => {
     await cliente.getByRole('heading', { name: MESA, exact: true }).waitFor();
     await cliente.getByText('Cantina Torvu', { exact: true }).waitFor();
     await capturar(cliente, 'mesa-do-cliente');
+    assert.deepEqual(await violacoes(cliente), []);
 
     const chamar = cliente.getByRole('button', { name: 'Chamar garçom' });
     await chamar.click();
@@ -65,6 +77,7 @@ describe('a página da mesa, aberta pelo QR code', () => {
     assert.equal(await chamar.isDisabled(), true);
     assert.equal(await cliente.getByRole('button', { name: 'Pedir a conta' }).isDisabled(), false);
     await capturar(cliente, 'mesa-do-cliente-chamou');
+    assert.deepEqual(await violacoes(cliente), []);
 
     await garcom.getByText(`${MESA} está chamando`, { exact: true }).waitFor();
     await garcom.getByRole('button', { name: `${MESA}, chamando`, exact: true }).waitFor();
