@@ -21,8 +21,6 @@ const CONFIRMACAO: Record<TipoDeChamado, string> = {
 };
 
 export type MesaDaPagina = {
-  id: string;
-  lojaId: string;
   name: string;
   storeName: string;
   /** Whole seconds until each kind may be called again; 0 when it may be now. */
@@ -41,8 +39,6 @@ export function mesaDaPagina(contexto: Contexto, codigo: string): MesaDaPagina |
   const mesa = mesaDoCodigo(contexto.banco, codigo);
   if (!mesa) return null;
   return {
-    id: mesa.id,
-    lojaId: mesa.lojaId,
     name: mesa.name,
     storeName: mesa.storeName,
     espera: {
