@@ -91,4 +91,39 @@ describe('a página da mesa, aberta pelo QR code', () => {
     await doCliente.close();
     await doGarcom.close();
   });
+
+  it('o dono adiciona uma mesa no painel e o garçom a vê sem recarregar, com a página dela no ar', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const { servidor, navegador } = ambiente;
+    const doGarcom = await navegador.newContext({ viewport: { width: 412, height: 915 } });
+    const garcom = await doGarcom.newPage();
+    garcom.setDefaultTimeout(ESPERA_MS);
+    await garcom.goto(ambiente.endereco('salao'));
+    await garcom.getByLabel('E-mail', { exact: true }).fill('garcom@demo.torvu');
+    await garcom.getByLabel('Senha', { exact: true }).fill(SENHA_DEMO);
+    await garcom.getByRole('button', { name: 'Entrar' }).click();
+    await garcom.getByRole('button', { name: 'Mesa 2, livre', exact: true }).waitFor();
+
+    const doDono = await navegador.newContext({ viewport: { width: 1280, height: 900 } });
+    const dono = await doDono.newPage();
+    dono.setDefaultTimeout(ESPERA_MS);
+    await dono.goto(`${servidor.url}/painel/salao`);
+    await dono.getByLabel('E-mail', { exact: true }).fill('dono@demo.torvu');
+    await dono.getByLabel('Senha', { exact: true }).fill(SENHA_DEMO);
+    await dono.getByRole('button', { name: 'Entrar' }).click();
+    await dono.getByRole('heading', { name: 'Salão principal (8)' }).waitFor();
+    await capturar(dono, 'painel-salao');
+
+    await dono.getByRole('button', { name: 'Adicionar mesa' }).click();
+    await dono.getByLabel('Nome', { exact: true }).fill('Mesa 20');
+    await dono.getByLabel('Lugares', { exact: true }).fill('6');
+    await dono.getByLabel('Área', { exact: true }).fill('Varanda');
+    await dono.getByRole('button', { name: 'Salvar' }).click();
+    await dono.getByRole('heading', { name: 'Varanda (6)' }).waitFor();
+    await dono.getByRole('img', { name: 'QR code da Mesa 20' }).waitFor();
+
+    await garcom.getByRole('button', { name: 'Mesa 20, livre', exact: true }).waitFor();
+    await doDono.close();
+    await doGarcom.close();
+  });
 });
