@@ -35,7 +35,9 @@ import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
 import { rotasDeMesas } from './rotas/mesas';
+import { rotasDasMesasDoPainel } from './rotas/mesasDoPainel';
 import { rotasDeNavegacao } from './rotas/navegacao';
+import { rotasDaPaginaDaMesa } from './rotas/paginaDaMesa';
 import { rotasDePedidos } from './rotas/pedidos';
 import { rotasDaSaude } from './rotas/saude';
 import { rotasDaWeb } from './rotas/web';
@@ -188,6 +190,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.register(rotasDeDownloads);
   app.register(rotasDoMapa);
   app.register(rotasDasImagens);
+  app.register(rotasDaPaginaDaMesa);
   if (configuracao.pastaWeb) app.register(rotasDaWeb, { pasta: configuracao.pastaWeb });
 
   // Every route registered here requires a valid bearer token.
@@ -206,6 +209,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDoHistorico);
     protegido.register(rotasDoCardapioDaLoja);
     protegido.register(rotasDoEnvioDeFotos);
+    protegido.register(rotasDasMesasDoPainel);
   });
   return app;
 }

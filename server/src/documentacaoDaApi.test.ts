@@ -174,6 +174,10 @@ describe('documento da API', () => {
         'GET /mapa/maplibre-gl.css',
         'GET /mapa/integridade.json',
         'GET /mapa/estilo.json',
+        'GET /mesa/{code}',
+        'GET /public/table-page.js',
+        'GET /public/table-page.css',
+        'POST /public/tables/{code}/call',
       ].sort(),
     );
   });

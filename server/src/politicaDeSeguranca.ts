@@ -35,6 +35,21 @@ const DA_WEB: Diretivas = {
   'manifest-src': ["'self'"],
 };
 
+/**
+ * The diner's table page: its own script and stylesheet, calls to its own origin, and nothing
+ * else; no other site may frame it, so nobody dresses its buttons up as something else.
+ */
+export const POLITICA_DA_PAGINA_DA_MESA = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "connect-src 'self'",
+  "img-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 /** A source word the header can carry: no separator, quote only around keywords and hashes. */
 const FONTE = /^(?:'[a-z0-9+/=-]+'|[a-z][a-z0-9+.-]*:(?:\/\/[a-z0-9.*[\]:-]+)?)$/i;
 

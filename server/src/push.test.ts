@@ -153,6 +153,29 @@ describe('envio de push', () => {
     ]);
   });
 
+  it('o chamado feito pela página da mesa (QR code) manda o mesmo push aos garçons', async () => {
+    await registrar('garcom@demo.torvu', 'ExponentPushToken[garcom]');
+    const { qrCode } = servidor.app.servicos.banco
+      .prepare<[string], { qrCode: string }>(
+        'SELECT qr_code AS qrCode FROM dining_tables WHERE id = ?',
+      )
+      .get(mesa.id)!;
+    const resposta = await pedir(servidor.url, `/public/tables/${qrCode}/call`, {
+      method: 'POST',
+      body: { kind: 'WAITER' },
+    });
+    expect(resposta.status).toBe(200);
+
+    const [envio] = await receptor.esperar(1);
+    expect(envio.mensagens).toEqual([
+      expect.objectContaining({
+        to: 'ExponentPushToken[garcom]',
+        title: expect.stringContaining(mesa.name),
+        data: { tipo: 'table:call', tableId: mesa.id },
+      }),
+    ]);
+  });
+
   it('manda de 100 em 100 mensagens', async () => {
     const { banco, relogio } = servidor.app.servicos;
     await entrar(servidor.url, 'garcom@demo.torvu');

@@ -5,6 +5,7 @@ import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
+import { SalaoDoPainelScreen } from './salao/SalaoDoPainelScreen';
 import type { RotasDoPainel } from './rotas';
 
 export type SecaoDoPainel = {
@@ -25,6 +26,12 @@ const TODOS: readonly Papel[] = ['LOJISTA', 'ATENDENTE', 'SUPER_ADMIN'];
 /** In the order of the sidebar; the first one a role sees is its home. */
 export const SECOES: readonly SecaoDoPainel[] = [
   {
+    nome: 'Salao',
+    titulo: 'Salão',
+    caminho: 'salao',
+    icone: { marcado: 'grid', normal: 'grid-outline' },
+    papeis: DA_LOJA,
+    Tela: SalaoDoPainelScreen,
     nome: 'Cardapio',
     titulo: 'Cardápio',
     caminho: 'cardapio',

@@ -1,17 +1,39 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 
 import { type Banco, bool, preparada } from './banco';
 
-export type NovaMesa = { name: string; seats: number | null; active: boolean };
+export type NovaMesa = {
+  name: string;
+  seats: number | null;
+  active: boolean;
+  area?: string | null;
+};
 
-/** A new table is free, with no call standing. */
+/**
+ * The secret of a table's QR code: 192 random bits, URL-safe, so that nobody reaches a table's
+ * page without having stood at the table.
+ */
+export function novoCodigoDaMesa(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+/** A new table is free, with no call standing, and has its QR code's secret from the start. */
 export function criarMesa(banco: Banco, lojaId: string, mesa: NovaMesa, posicao: number): string {
   const id = randomUUID();
   preparada(
     banco,
-    `INSERT INTO dining_tables (id, store_id, name, seats, active, status, position)
-        VALUES (?, ?, ?, ?, ?, 'FREE', ?)`,
-  ).run(id, lojaId, mesa.name, mesa.seats, bool(mesa.active), posicao);
+    `INSERT INTO dining_tables (id, store_id, name, seats, active, status, position, area, qr_code)
+        VALUES (?, ?, ?, ?, ?, 'FREE', ?, ?, ?)`,
+  ).run(
+    id,
+    lojaId,
+    mesa.name,
+    mesa.seats,
+    bool(mesa.active),
+    posicao,
+    mesa.area ?? null,
+    novoCodigoDaMesa(),
+  );
   return id;
 }
 
@@ -40,17 +62,19 @@ const comBooleano = ({ active, ...mesa }: LinhaDaMesa): EstadoDaMesa => ({
 export function listarMesas(banco: Banco, lojaId: string): EstadoDaMesa[] {
   return preparada<[string], LinhaDaMesa>(
     banco,
-    `SELECT ${COLUNAS_DA_MESA} FROM dining_tables WHERE store_id = ? ORDER BY position, name, id`,
+    `SELECT ${COLUNAS_DA_MESA} FROM dining_tables WHERE store_id = ? AND removed_at IS NULL
+      ORDER BY position, name, id`,
   )
     .all(lojaId)
     .map(comBooleano);
 }
 
-/** Another store's table is not found, like one that does not exist. */
+/** Another store's table, or a removed one, is not found, like one that does not exist. */
 export function buscarMesa(banco: Banco, lojaId: string, id: string): EstadoDaMesa | undefined {
   const linha = preparada<[string, string], LinhaDaMesa>(
     banco,
-    `SELECT ${COLUNAS_DA_MESA} FROM dining_tables WHERE id = ? AND store_id = ?`,
+    `SELECT ${COLUNAS_DA_MESA} FROM dining_tables
+      WHERE id = ? AND store_id = ? AND removed_at IS NULL`,
   ).get(id, lojaId);
   return linha && comBooleano(linha);
 }

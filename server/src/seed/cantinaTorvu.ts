@@ -50,8 +50,9 @@ export const CANTINA_TORVU: LojaDeDemonstracao = {
       name: `Mesa ${indice + 1}`,
       seats,
       active: true,
+      area: indice < 8 ? 'Salão principal' : 'Varanda',
     })),
-    { name: 'Varanda', seats: 4, active: false },
+    { name: 'Varanda', seats: 4, active: false, area: 'Varanda' },
   ],
   cardapio: [
     {

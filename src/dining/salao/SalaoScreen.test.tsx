@@ -239,6 +239,29 @@ describe('SalaoScreen', () => {
     );
   });
 
+  it('uma mesa que o dono cria, renomeia ou remove no painel muda na grade sem recarregar', async () => {
+    await mostrar();
+    const criada = (await pelaLoja(salao, 'POST', '/store/tables', {
+      name: 'Mesa 30',
+      seats: 6,
+    })) as { id: string; version: number };
+    expect(await esperar(() => cartao('Mesa 30, livre'))).toBeOnTheScreen();
+    expect(within(cartao('Mesa 30, livre')).getByText('6 lugares')).toBeOnTheScreen();
+
+    await pelaLoja(salao, 'PUT', `/store/tables/${criada.id}`, {
+      name: 'Mesa 31',
+      seats: 6,
+      area: null,
+      active: true,
+      version: criada.version,
+    });
+    expect(await esperar(() => cartao('Mesa 31, livre'))).toBeOnTheScreen();
+    expect(screen.queryByText('Mesa 30')).toBeNull();
+
+    await pelaLoja(salao, 'DELETE', `/store/tables/${criada.id}`);
+    await esperar(() => expect(screen.queryByText('Mesa 31')).toBeNull());
+  });
+
   it('um chamado e um pedido pronto, feitos pela loja, chegam pelo canal ao vivo com uma leitura cada', async () => {
     await mostrar();
     const pedidos = vigiarPedidos(salao.sessao);
