@@ -27,6 +27,7 @@ import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
 import { rotasDeDownloads } from './rotas/downloads';
 import { rotasDoEntregador } from './rotas/entregador';
+import { rotasDaEquipe } from './rotas/equipe';
 import { rotasDoHistorico } from './rotas/historico';
 import { rotasDoMapa } from './rotas/mapa';
 import { rotasDePush } from './rotas/push';
@@ -35,6 +36,7 @@ import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
 import { rotasDeMesas } from './rotas/mesas';
 import { rotasDeNavegacao } from './rotas/navegacao';
 import { rotasDePedidos } from './rotas/pedidos';
+import { rotasDaPlataforma } from './rotas/plataforma';
 import { rotasDaSaude } from './rotas/saude';
 import { rotasDaWeb } from './rotas/web';
 import { semearDemonstracao } from './seed/demonstracao';
@@ -201,6 +203,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDoEntregador);
     protegido.register(rotasDaLojaParaEntregas);
     protegido.register(rotasDoHistorico);
+    protegido.register(rotasDaEquipe);
+    protegido.register(rotasDaPlataforma);
   });
   return app;
 }
