@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import type { Papel } from '../core/usuario';
 import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
+import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
+import { PlataformaScreen } from './plataforma/PlataformaScreen';
 import type { RotasDoPainel } from './rotas';
 
 export type SecaoDoPainel = {
@@ -24,12 +26,28 @@ const TODOS: readonly Papel[] = ['LOJISTA', 'ATENDENTE', 'SUPER_ADMIN'];
 /** In the order of the sidebar; the first one a role sees is its home. */
 export const SECOES: readonly SecaoDoPainel[] = [
   {
+    nome: 'Equipe',
+    titulo: 'Equipe',
+    caminho: 'equipe',
+    icone: { marcado: 'people', normal: 'people-outline' },
+    papeis: DA_LOJA,
+    Tela: EquipeScreen,
+  },
+  {
     nome: 'Historico',
     titulo: 'Histórico',
     caminho: 'historico',
     icone: { marcado: 'time', normal: 'time-outline' },
     papeis: ['LOJISTA'],
     Tela: HistoricoScreen,
+  },
+  {
+    nome: 'Plataforma',
+    titulo: 'Plataforma',
+    caminho: 'plataforma',
+    icone: { marcado: 'business', normal: 'business-outline' },
+    papeis: ['SUPER_ADMIN'],
+    Tela: PlataformaScreen,
   },
   {
     nome: 'Conta',
