@@ -1,7 +1,7 @@
 import { PAPEIS_DA_EQUIPE } from '../contrato/equipe';
 import type { Banco } from '../dados/banco';
 import { criarUsuario, emailEmUso, normalizarEmail, type Papel } from '../dados/usuarios';
-import { ErroHttp } from '../erros';
+import { comoEnviado, ErroHttp } from '../erros';
 import type { Relogio } from '../relogio';
 import { gerarHashDeSenha, gerarSenha, recusaDaSenha } from '../seguranca/senha';
 
@@ -20,7 +20,7 @@ export const TAMANHO_MAXIMO_DO_EMAIL = 254;
 export function emailValido(email: string): string {
   const normalizado = normalizarEmail(email);
   if (!EMAIL.test(normalizado) || normalizado.length > TAMANHO_MAXIMO_DO_EMAIL) {
-    throw new ErroHttp(400, `E-mail inválido: ${normalizado || '(vazio)'}.`);
+    throw new ErroHttp(400, `E-mail inválido: ${comoEnviado(normalizado) || '(vazio)'}.`);
   }
   return normalizado;
 }
@@ -38,7 +38,10 @@ export function nomeValido(nome: string, rotulo = 'nome'): string {
 /** E-mails are unique across the whole platform, every store's people and its own accounts. */
 export function conferirEmailLivre(banco: Banco, email: string): void {
   if (emailEmUso(banco, email)) {
-    throw new ErroHttp(409, `Já existe uma conta com o e-mail ${email}. Use outro e-mail.`);
+    throw new ErroHttp(
+      409,
+      `Já existe uma conta com o e-mail ${comoEnviado(email)}. Use outro e-mail.`,
+    );
   }
 }
 

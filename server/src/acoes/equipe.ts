@@ -130,7 +130,7 @@ export function alterarPessoa(
   });
 }
 
-/** A new password, typed or made here; every session of the person ends with the old one. */
+/** A new password, typed or made here; every session of someone else ends with the old one. */
 export async function redefinirSenha(
   { banco, relogio }: ContextoDaEquipe,
   autor: AutorNaLoja,
@@ -142,7 +142,8 @@ export async function redefinirSenha(
   const member = emTransacao(banco, () => {
     const membro = membroDaLoja(banco, autor.lojaId, id);
     gravarSenha(banco, id, senha.hash);
-    encerrarSessoesDe(banco, id);
+    // An owner changing their own password stays signed in where they are doing it.
+    if (id !== autor.usuarioId) encerrarSessoesDe(banco, id);
     registrarMudanca(
       banco,
       {

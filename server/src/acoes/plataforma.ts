@@ -8,7 +8,7 @@ import {
   type NovaLoja,
 } from '../dados/lojas';
 import { encerrarSessoesDaLoja } from '../dados/sessoes';
-import { ErroHttp, naoEncontrado } from '../erros';
+import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
 import { instante, type Relogio } from '../relogio';
 import { conferirEmailLivre, emailValido, gravarConta, nomeValido, senhaNova } from './contas';
 
@@ -40,7 +40,7 @@ function fusoValido(fuso: string | null | undefined): string {
   try {
     new Intl.DateTimeFormat('pt-BR', { timeZone: timezone });
   } catch {
-    throw new ErroHttp(400, `Fuso horário desconhecido: ${timezone}.`);
+    throw new ErroHttp(400, `Fuso horário desconhecido: ${comoEnviado(timezone)}.`);
   }
   return timezone;
 }
