@@ -5,8 +5,8 @@ import { porta as portaDoPainel } from '../src/painel/porta';
 
 /** The door a build with this `variante` installs, as the root picks it. */
 export function portaDaVariante(variante: string): PortaDaEdicao {
-  if (variante === 'motoboy') return portaDasEntregas;
-  return variante === 'painel' ? portaDoPainel : portaDoSalao;
+  if (variante === 'painel') return portaDoPainel;
+  return variante === 'motoboy' ? portaDasEntregas : portaDoSalao;
 }
 
-export { portaDasEntregas, portaDoPainel };
+export { portaDasEntregas, portaDoPainel, portaDoSalao };

@@ -29,6 +29,7 @@ import { rotasDoCardapioDaLoja } from './rotas/cardapioDaLoja';
 import { rotasDeDownloads } from './rotas/downloads';
 import { rotasDasImagens, rotasDoEnvioDeFotos } from './rotas/fotos';
 import { rotasDoEntregador } from './rotas/entregador';
+import { rotasDaEquipe } from './rotas/equipe';
 import { rotasDoHistorico } from './rotas/historico';
 import { rotasDoMapa } from './rotas/mapa';
 import { rotasDePush } from './rotas/push';
@@ -39,6 +40,7 @@ import { rotasDasMesasDoPainel } from './rotas/mesasDoPainel';
 import { rotasDeNavegacao } from './rotas/navegacao';
 import { rotasDaPaginaDaMesa } from './rotas/paginaDaMesa';
 import { rotasDePedidos } from './rotas/pedidos';
+import { rotasDaPlataforma } from './rotas/plataforma';
 import { rotasDaSaude } from './rotas/saude';
 import { rotasDaWeb } from './rotas/web';
 import { semearDemonstracao } from './seed/demonstracao';
@@ -210,6 +212,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDoCardapioDaLoja);
     protegido.register(rotasDoEnvioDeFotos);
     protegido.register(rotasDasMesasDoPainel);
+    protegido.register(rotasDaEquipe);
+    protegido.register(rotasDaPlataforma);
   });
   return app;
 }

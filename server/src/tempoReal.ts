@@ -163,7 +163,10 @@ export function instalarTempoReal(app: FastifyInstance): void {
       app.log.error({ err: erro }, 'tempo real: falha ao conferir a sessão');
       return seguir(new Error('Não consegui abrir o canal ao vivo agora. Tente de novo.'));
     }
-    if (!tokenHash || !sessao) return seguir(new Error(sessaoExpirada().message));
+    // `data` reaches the client with the refusal: the apps go back to the login on it.
+    if (!tokenHash || !sessao) {
+      return seguir(Object.assign(new Error(sessaoExpirada().message), { data: { status: 401 } }));
+    }
     const { usuarioId, papel, lojaId } = sessao.chamador;
     if (lojaId === null) return seguir(new Error(semAcesso().message));
     socket.data = { usuarioId, papel, lojaId, tokenHash, expiraEm: sessao.expiraEm };

@@ -42,7 +42,7 @@ type Props = {
 
 export function LoginScreen({ onEntrar }: Props) {
   const margens = useSafeAreaInsets();
-  const { produto, chamada, icone, papeisAceitos, recusa } = edicao();
+  const { produto, chamada, icone, papeisAceitos, recusa, ajudaDoLogin } = edicao();
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
   const [ocupado, setOcupado] = useState(false);
@@ -188,9 +188,7 @@ export function LoginScreen({ onEntrar }: Props) {
           )}
         </Pressable>
 
-        <Text style={estilos.ajuda}>
-          A conta é a mesma do painel. Quem cadastra é o dono da loja, em Equipe.
-        </Text>
+        <Text style={estilos.ajuda}>{ajudaDoLogin}</Text>
       </View>
 
       {comServidor ? (

@@ -17,6 +17,8 @@ export type PortaDaEdicao = {
   chamada: string;
   icone: ComponentProps<typeof Ionicons>['name'];
   papeisAceitos: readonly Papel[];
+  /** The login's help line under the button: where this edition's accounts come from. */
+  ajudaDoLogin: string;
   /** What the login says to an account whose role this edition does not take. */
   recusa(role: string): string;
   /** The app's entry among the store's downloads, for the update notice; none for the web-only. */

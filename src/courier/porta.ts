@@ -10,6 +10,7 @@ export const porta: PortaDaEdicao = {
   chamada: 'Suas rotas, o mapa e o caixa do dia',
   icone: 'bicycle',
   papeisAceitos: ['MOTOBOY'],
+  ajudaDoLogin: 'A conta é a mesma do painel. Quem cadastra é o dono da loja, em Equipe.',
   recusa: () => 'Este app é dos entregadores. O garçom e o atendente usam o Torvu Salão.',
   chaveDeDownload: 'app-entregas',
   carregarAreaLogada: () => import('./AreaDoEntregador').then((modulo) => modulo.AreaDoEntregador),

@@ -8,6 +8,7 @@ export const porta: PortaDaEdicao = {
   chamada: 'Mesas, pedidos e conta, na palma da mão',
   icone: 'restaurant',
   papeisAceitos: ['LOJISTA', 'ATENDENTE', 'GARCOM'],
+  ajudaDoLogin: 'A conta é a mesma do painel. Quem cadastra é o dono da loja, em Equipe.',
   recusa(role) {
     if (role === 'MOTOBOY') return 'Este app é do salão. O app de entregas é o Torvu Entregas.';
     if (ehPapel(role)) return `Conta de ${ROTULO_DO_PAPEL[role]} não entra por aqui.`;

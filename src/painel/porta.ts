@@ -7,6 +7,7 @@ export const porta: PortaDaEdicao = {
   chamada: 'Equipe, mesas, cardápio e loja, num lugar só',
   icone: 'storefront',
   papeisAceitos: ['LOJISTA', 'ATENDENTE', 'SUPER_ADMIN'],
+  ajudaDoLogin: 'Quem cadastra a equipe é o dono da loja, em Equipe.',
   recusa(role) {
     if (role === 'GARCOM') return 'O painel é do dono e do atendente. O garçom usa o Torvu Salão.';
     if (role === 'MOTOBOY') {

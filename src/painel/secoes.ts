@@ -4,9 +4,11 @@ import type { Papel } from '../core/usuario';
 import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
+import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
-import { SalaoDoPainelScreen } from './salao/SalaoDoPainelScreen';
+import { PlataformaScreen } from './plataforma/PlataformaScreen';
 import type { RotasDoPainel } from './rotas';
+import { SalaoDoPainelScreen } from './salao/SalaoDoPainelScreen';
 
 export type SecaoDoPainel = {
   nome: keyof RotasDoPainel;
@@ -26,12 +28,22 @@ const TODOS: readonly Papel[] = ['LOJISTA', 'ATENDENTE', 'SUPER_ADMIN'];
 /** In the order of the sidebar; the first one a role sees is its home. */
 export const SECOES: readonly SecaoDoPainel[] = [
   {
+    nome: 'Equipe',
+    titulo: 'Equipe',
+    caminho: 'equipe',
+    icone: { marcado: 'people', normal: 'people-outline' },
+    papeis: DA_LOJA,
+    Tela: EquipeScreen,
+  },
+  {
     nome: 'Salao',
     titulo: 'Salão',
     caminho: 'salao',
     icone: { marcado: 'grid', normal: 'grid-outline' },
     papeis: DA_LOJA,
     Tela: SalaoDoPainelScreen,
+  },
+  {
     nome: 'Cardapio',
     titulo: 'Cardápio',
     caminho: 'cardapio',
@@ -46,6 +58,14 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'time', normal: 'time-outline' },
     papeis: ['LOJISTA'],
     Tela: HistoricoScreen,
+  },
+  {
+    nome: 'Plataforma',
+    titulo: 'Plataforma',
+    caminho: 'plataforma',
+    icone: { marcado: 'business', normal: 'business-outline' },
+    papeis: ['SUPER_ADMIN'],
+    Tela: PlataformaScreen,
   },
   {
     nome: 'Conta',

@@ -1,32 +1,61 @@
 import { parseArgs } from 'node:util';
 
+import {
+  conferirEmailLivre,
+  ehPapelDaEquipe,
+  emailValido,
+  gravarConta,
+  nomeValido,
+  senhaNova,
+} from '../acoes/contas';
+import { adicionarPessoa, definirPessoaAtiva } from '../acoes/equipe';
+import { criarLojaSemDono } from '../acoes/plataforma';
 import type { Configuracao } from '../configuracao';
 import { abrirBanco, type Banco, emTransacao } from '../dados/banco';
-import { buscarLoja, criarLoja, listarLojas } from '../dados/lojas';
+import { buscarLoja, listarLojas } from '../dados/lojas';
 import {
-  criarUsuario,
+  buscarCredenciais,
+  buscarUsuarioPublico,
   desativarUsuario,
   ehPapel,
-  emailEmUso,
   normalizarEmail,
   PAPEIS,
 } from '../dados/usuarios';
+import { ErroHttp } from '../erros';
 import { relogioDoSistema } from '../relogio';
-import { gerarHashDeSenha } from '../seguranca/senha';
 import { lerSenha } from './lerSenha';
 
 /** A fault in what the operator typed: its text is printed as it is. */
 export class ErroDeUso extends Error {}
 
-const TAMANHO_MINIMO_DA_SENHA = 8;
-const EMAIL = /^[^\s@]+@[^\s@]+$/;
-
 type Saida = (linha: string) => void;
 
+function comoErroDeUso(erro: unknown): never {
+  if (erro instanceof ErroHttp) throw new ErroDeUso(erro.message);
+  throw erro;
+}
+
+/** The same rules as the panel's, on the server's own database; their refusals print as typed. */
 function comBanco<T>(configuracao: Configuracao, trabalho: (banco: Banco) => T): T {
   const banco = abrirBanco(configuracao.banco, relogioDoSistema);
   try {
     return trabalho(banco);
+  } catch (erro) {
+    return comoErroDeUso(erro);
+  } finally {
+    banco.close();
+  }
+}
+
+async function comBancoAssincrono<T>(
+  configuracao: Configuracao,
+  trabalho: (banco: Banco) => Promise<T>,
+): Promise<T> {
+  const banco = abrirBanco(configuracao.banco, relogioDoSistema);
+  try {
+    return await trabalho(banco);
+  } catch (erro) {
+    return comoErroDeUso(erro);
   } finally {
     banco.close();
   }
@@ -70,38 +99,41 @@ export async function comandoUsuario(
   saida: Saida,
 ): Promise<void> {
   const valores = ler(args, ['loja', 'email', 'nome', 'papel']);
-  const email = normalizarEmail(obrigatorio(valores, 'email'));
+  const emailDigitado = obrigatorio(valores, 'email');
   const nome = obrigatorio(valores, 'nome');
   const papel = obrigatorio(valores, 'papel').toUpperCase();
-  if (!EMAIL.test(email)) throw new ErroDeUso(`E-mail inválido: ${email}`);
   if (!ehPapel(papel)) throw new ErroDeUso(`Papel inválido. Use um destes: ${PAPEIS.join(', ')}.`);
   const lojaId = papel === 'SUPER_ADMIN' ? null : obrigatorio(valores, 'loja');
   if (papel === 'SUPER_ADMIN' && valores.loja) {
     throw new ErroDeUso('Contas SUPER_ADMIN são da plataforma e não têm loja: tire --loja.');
   }
-  comBanco(configuracao, (banco) => {
+  // Everything is checked before the password is asked for, and again when the account is made.
+  const email = comBanco(configuracao, (banco) => {
+    const valido = emailValido(emailDigitado);
     if (lojaId && !buscarLoja(banco, lojaId)) throw new ErroDeUso(`Loja não encontrada: ${lojaId}`);
-    if (emailEmUso(banco, email))
-      throw new ErroDeUso(`Já existe um usuário com o e-mail ${email}.`);
+    nomeValido(nome);
+    conferirEmailLivre(banco, valido);
+    return valido;
   });
 
   const senha = await lerSenha(env);
-  if (senha.length < TAMANHO_MINIMO_DA_SENHA) {
-    throw new ErroDeUso(`A senha precisa ter pelo menos ${TAMANHO_MINIMO_DA_SENHA} caracteres.`);
-  }
-  const passwordHash = await gerarHashDeSenha(senha);
-  const id = comBanco(configuracao, (banco) =>
-    emTransacao(banco, () => {
-      if (emailEmUso(banco, email))
-        throw new ErroDeUso(`Já existe um usuário com o e-mail ${email}.`);
-      return criarUsuario(
+  const contexto = (banco: Banco) => ({ banco, relogio: relogioDoSistema });
+  const id = await comBancoAssincrono(configuracao, async (banco) => {
+    if (lojaId && ehPapelDaEquipe(papel)) {
+      const pessoa = { name: nome, email, role: papel, password: senha };
+      return (await adicionarPessoa(contexto(banco), { lojaId, usuarioId: null }, pessoa)).member
+        .id;
+    }
+    const { hash } = await senhaNova(senha);
+    return emTransacao(banco, () =>
+      gravarConta(
         banco,
-        { storeId: lojaId, name: nome, email, passwordHash, role: papel },
+        { lojaId, name: nomeValido(nome), email, passwordHash: hash, role: papel },
         relogioDoSistema,
-      );
-    }),
-  );
-  saida(`Usuário criado: ${nome} <${email}>, ${papel}, id ${id}.`);
+      ),
+    );
+  });
+  saida(`Usuário criado: ${nomeValido(nome)} <${email}>, ${papel}, id ${id}.`);
 }
 
 /** `desativar-usuario --email <e-mail>`: the account stays, its sessions end now. */
@@ -111,9 +143,21 @@ export function comandoDesativarUsuario(
   saida: Saida,
 ): void {
   const email = normalizarEmail(obrigatorio(ler(args, ['email']), 'email'));
-  if (!comBanco(configuracao, (banco) => desativarUsuario(banco, email))) {
-    throw new ErroDeUso(`Nenhum usuário com o e-mail ${email}.`);
-  }
+  comBanco(configuracao, (banco) => {
+    const credenciais = buscarCredenciais(banco, email);
+    const usuario = credenciais && buscarUsuarioPublico(banco, credenciais.id);
+    if (!usuario) throw new ErroDeUso(`Nenhum usuário com o e-mail ${email}.`);
+    if (usuario.storeId === null) {
+      desativarUsuario(banco, email);
+      return;
+    }
+    definirPessoaAtiva(
+      { banco, relogio: relogioDoSistema },
+      { lojaId: usuario.storeId, usuarioId: null },
+      usuario.id,
+      false,
+    );
+  });
   saida(`Usuário ${email} desativado; as sessões abertas dele foram encerradas.`);
 }
 
@@ -139,25 +183,18 @@ export function comandoNovaLoja(args: string[], configuracao: Configuracao, said
   ) {
     throw new ErroDeUso('Posição fora do mapa: --lat vai de -90 a 90 e --lng de -180 a 180.');
   }
-  const timezone =
-    typeof valores.fuso === 'string' && valores.fuso.trim()
-      ? valores.fuso.trim()
-      : 'America/Sao_Paulo';
-  try {
-    new Intl.DateTimeFormat('pt-BR', { timeZone: timezone });
-  } catch {
-    throw new ErroDeUso(`Fuso horário desconhecido: ${timezone}`);
-  }
-  const loja = {
+  const dados = {
     name: obrigatorio(valores, 'nome'),
-    timezone,
+    timezone: typeof valores.fuso === 'string' ? valores.fuso : null,
+    phone: valores.telefone ?? null,
+    whatsappNumber: valores.whatsapp ?? null,
     addressLat,
     addressLng,
-    phone: valores.telefone?.trim() || null,
-    whatsappNumber: valores.whatsapp?.trim() || null,
   };
-  const id = comBanco(configuracao, (banco) => criarLoja(banco, loja, relogioDoSistema));
-  saida(`Loja criada: ${loja.name}, id ${id}.`);
+  const loja = comBanco(configuracao, (banco) =>
+    criarLojaSemDono({ banco, relogio: relogioDoSistema }, dados),
+  );
+  saida(`Loja criada: ${loja.name}, id ${loja.id}.`);
 }
 
 export function comandoLojas(configuracao: Configuracao, saida: Saida): void {

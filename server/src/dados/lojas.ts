@@ -53,3 +53,58 @@ export function posicaoDaLoja(banco: Banco, id: string): { lat: number; lng: num
     ? { lat: linha.lat, lng: linha.lng }
     : null;
 }
+
+/** A store as the platform's page lists it. */
+export type LojaDaPlataforma = {
+  id: string;
+  name: string;
+  active: boolean;
+  timezone: string;
+  phone: string | null;
+  ownerEmails: string[];
+  createdAt: string;
+  version: number;
+};
+
+type LinhaDaLojaDaPlataforma = Omit<LojaDaPlataforma, 'active' | 'ownerEmails'> & {
+  active: number;
+  ownerEmails: string | null;
+};
+
+const LOJA_DA_PLATAFORMA = `SELECT s.id, s.name, s.active, s.timezone, s.phone,
+      s.created_at AS createdAt, s.version,
+      (SELECT group_concat(u.email, ' ') FROM
+        (SELECT email FROM users WHERE store_id = s.id AND role = 'LOJISTA' ORDER BY email) u)
+        AS ownerEmails
+    FROM stores s`;
+
+function lojaDaPlataforma(linha: LinhaDaLojaDaPlataforma): LojaDaPlataforma {
+  return {
+    ...linha,
+    active: linha.active === 1,
+    ownerEmails: linha.ownerEmails ? linha.ownerEmails.split(' ') : [],
+  };
+}
+
+/** Newest first: the store just created is at the top. */
+export function listarLojasDaPlataforma(banco: Banco): LojaDaPlataforma[] {
+  return banco
+    .prepare<[], LinhaDaLojaDaPlataforma>(
+      `${LOJA_DA_PLATAFORMA} ORDER BY s.created_at DESC, s.name`,
+    )
+    .all()
+    .map(lojaDaPlataforma);
+}
+
+export function buscarLojaDaPlataforma(banco: Banco, id: string): LojaDaPlataforma | undefined {
+  const linha = banco
+    .prepare<[string], LinhaDaLojaDaPlataforma>(`${LOJA_DA_PLATAFORMA} WHERE s.id = ?`)
+    .get(id);
+  return linha && lojaDaPlataforma(linha);
+}
+
+export function gravarLojaAtiva(banco: Banco, id: string, ativa: boolean): void {
+  banco
+    .prepare('UPDATE stores SET active = ?, version = version + 1 WHERE id = ?')
+    .run(ativa ? 1 : 0, id);
+}

@@ -37,8 +37,9 @@ type LinhaDaSessao = Chamador & { expiraEm: string };
 
 const SESSAO_DO_TOKEN = `SELECT u.id AS usuarioId, u.role AS papel, u.store_id AS lojaId,
       s.expires_at AS expiraEm
-    FROM sessions s JOIN users u ON u.id = s.user_id
-    WHERE s.token_hash = ? AND s.expires_at > ? AND u.active = TRUE`;
+    FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN stores st ON st.id = u.store_id
+    WHERE s.token_hash = ? AND s.expires_at > ? AND u.active = TRUE
+      AND (u.store_id IS NULL OR st.active = TRUE)`;
 
 /** Beyond this many live sessions the oldest looked up is forgotten (and read again if used). */
 const SESSOES_GUARDADAS = 10_000;
@@ -188,4 +189,14 @@ export function buscarChamador(
  */
 export function vigiarSessoes(banco: Banco, ouvinte: () => void): VigiaDasSessoes {
   return daConexao(banco).vigiar(ouvinte);
+}
+
+/** Every session of one person ends now: their next request or socket event finds none. */
+export function encerrarSessoesDe(banco: Banco, usuarioId: string): void {
+  preparada(banco, 'DELETE FROM sessions WHERE user_id = ?').run(usuarioId);
+}
+
+/** Every session opened in a store ends now. */
+export function encerrarSessoesDaLoja(banco: Banco, lojaId: string): void {
+  preparada(banco, 'DELETE FROM sessions WHERE store_id = ?').run(lojaId);
 }

@@ -6,6 +6,15 @@ import { type Banco, bool, emTransacao } from './banco';
 export const PAPEIS = ['SUPER_ADMIN', 'LOJISTA', 'ATENDENTE', 'GARCOM', 'MOTOBOY'] as const;
 export type Papel = (typeof PAPEIS)[number];
 
+/** The role's name in the history's lines. */
+export const ROTULO_DO_PAPEL: Readonly<Record<Papel, string>> = {
+  SUPER_ADMIN: 'Plataforma',
+  LOJISTA: 'Lojista',
+  ATENDENTE: 'Atendente',
+  GARCOM: 'Garçom',
+  MOTOBOY: 'Motoboy',
+};
+
 export function ehPapel(texto: string): texto is Papel {
   return (PAPEIS as readonly string[]).includes(texto);
 }
@@ -28,7 +37,13 @@ export type NovoUsuario = {
   role: Papel;
 };
 
-export type Credenciais = { id: string; passwordHash: string; active: boolean };
+/** `storeActive` is true for platform accounts, which have no store. */
+export type Credenciais = {
+  id: string;
+  passwordHash: string;
+  active: boolean;
+  storeActive: boolean;
+};
 
 /** E-mails are unique and compared without case or surrounding blanks. */
 export function normalizarEmail(email: string): string {
@@ -63,11 +78,15 @@ export function emailEmUso(banco: Banco, email: string): boolean {
 
 export function buscarCredenciais(banco: Banco, email: string): Credenciais | undefined {
   const linha = banco
-    .prepare<[string], { id: string; passwordHash: string; active: number }>(
-      'SELECT id, password_hash AS passwordHash, active FROM users WHERE email = ?',
+    .prepare<
+      [string],
+      { id: string; passwordHash: string; active: number; storeActive: number | null }
+    >(
+      `SELECT u.id, u.password_hash AS passwordHash, u.active, s.active AS storeActive
+        FROM users u LEFT JOIN stores s ON s.id = u.store_id WHERE u.email = ?`,
     )
     .get(normalizarEmail(email));
-  return linha && { ...linha, active: linha.active === 1 };
+  return linha && { ...linha, active: linha.active === 1, storeActive: linha.storeActive !== 0 };
 }
 
 export function buscarUsuarioPublico(banco: Banco, id: string): UsuarioPublico | undefined {

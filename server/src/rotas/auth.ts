@@ -21,6 +21,8 @@ const CorpoDoLogin = Type.Object({
 });
 
 const CREDENCIAIS_RECUSADAS = 'E-mail ou senha incorretos.';
+export const MENSAGEM_LOJA_DESATIVADA =
+  'Esta loja está desativada na Torvu. Fale com o suporte da plataforma.';
 
 function muitasTentativas(esperaMs: number): ErroHttp {
   const minutos = Math.ceil(esperaMs / 60_000);
@@ -77,6 +79,9 @@ export const rotasDeEntrada: FastifyPluginAsyncTypebox = async (app) => {
       tentativas.porEmail.perdoarUma(email);
       if (!credenciais.active) {
         throw new ErroHttp(403, 'Esta conta está desativada. Fale com o responsável pela loja.');
+      }
+      if (!credenciais.storeActive) {
+        throw new ErroHttp(403, MENSAGEM_LOJA_DESATIVADA);
       }
 
       const usuario = buscarUsuarioPublico(banco, credenciais.id);

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 /** Cost of new hashes; stored hashes carry their own, so raising it later keeps old ones valid. */
 const CUSTO = { N: 2 ** 15, r: 8, p: 1 };
@@ -59,4 +59,34 @@ export async function prepararVerificacaoSemUsuario(): Promise<void> {
 export async function verificarSemUsuario(senha: string): Promise<false> {
   await verificarSenha(senha, await hashQueNadaConfere());
   return false;
+}
+
+/** What every new password must have: the login takes up to this many characters. */
+export const TAMANHO_MINIMO_DA_SENHA = 8;
+export const TAMANHO_MAXIMO_DA_SENHA = 1024;
+
+/** Why a new password is refused, or null when it will do. */
+export function recusaDaSenha(senha: string): string | null {
+  if (senha.length < TAMANHO_MINIMO_DA_SENHA) {
+    return `A senha precisa ter pelo menos ${TAMANHO_MINIMO_DA_SENHA} caracteres.`;
+  }
+  if (senha.length > TAMANHO_MAXIMO_DA_SENHA) {
+    return `A senha pode ter no máximo ${TAMANHO_MAXIMO_DA_SENHA} caracteres.`;
+  }
+  return null;
+}
+
+/** No 0/O, 1/l/I: a generated password is read off a screen and typed on a phone. */
+const LETRAS_DA_SENHA_GERADA = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const GRUPOS_DA_SENHA_GERADA = 3;
+const LETRAS_POR_GRUPO = 4;
+
+/** "Xk7p-3mQa-Hr9d": about 70 bits from the system's secure random source. */
+export function gerarSenha(): string {
+  return Array.from({ length: GRUPOS_DA_SENHA_GERADA }, () =>
+    Array.from(
+      { length: LETRAS_POR_GRUPO },
+      () => LETRAS_DA_SENHA_GERADA[randomInt(LETRAS_DA_SENHA_GERADA.length)],
+    ).join(''),
+  ).join('-');
 }

@@ -61,6 +61,7 @@ export function principal(cenario: Cenario, quem: Quem): Perfil {
     salao: 'garcom@demo.torvu',
     loja: 'dono@demo.torvu',
     entregador: 'motoboy@demo.torvu',
+    plataforma: 'admin@demo.torvu',
   }[quem];
   return cenario.perfil(email);
 }
@@ -311,7 +312,8 @@ export function casosDeIds(f: Fabrica): Caso[] {
   const casos: Caso[] = [];
   for (const rota of f.rotas) {
     const perfil = principal(cenario, quemChama(rota));
-    const alheios = idsAlheios(cenario, perfil);
+    // Every store is the platform's own: no id of one is foreign to it.
+    const alheios = perfil.conta?.papel === 'SUPER_ADMIN' ? [] : idsAlheios(cenario, perfil);
     const variantes: [string, string, boolean][] = [
       ...alheios.map(([nome, id]): [string, string, boolean] => [nome, id, false]),
       ['um id que não existe', aleatorio.uuid(), false],

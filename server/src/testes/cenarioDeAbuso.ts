@@ -254,7 +254,20 @@ export async function montarCenario(aleatorio: Aleatorio): Promise<Cenario> {
     `INSERT OR IGNORE INTO sessions (token_hash, user_id, store_id, created_at, expires_at)
       VALUES (@token_hash, @user_id, @store_id, @created_at, @expires_at)`,
   );
+  // The team's and the platform's routes switch people and stores off, and change roles and
+  // passwords: each case starts with the scenario's people and stores as they were.
+  const pessoasDoCenario = banco
+    .prepare('SELECT id, name, role, active, password_hash, version FROM users')
+    .all();
+  const reporPessoa = banco.prepare(
+    `UPDATE users SET name = @name, role = @role, active = @active,
+      password_hash = @password_hash, version = @version WHERE id = @id`,
+  );
+  const lojasDoCenario = banco.prepare('SELECT id, active FROM stores').all();
+  const reporLoja = banco.prepare('UPDATE stores SET active = @active WHERE id = @id');
   const reabastecer = async (rota: string) => {
+    for (const linha of pessoasDoCenario) reporPessoa.run(linha);
+    for (const linha of lojasDoCenario) reporLoja.run(linha);
     for (const linha of sessoesDoCenario) reporSessao.run(linha);
     const cantina = recursos.loja(CANTINA);
     const como = (method: string, caminho: string, body?: unknown) =>

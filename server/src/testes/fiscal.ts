@@ -87,7 +87,13 @@ function gravadasNaRecusa(rota: string, status: number, mudancas: Mudanca[]): Mu
  * sign-out ends the session of whatever token it carries (a disabled account's too), and a
  * phone's push token moves to whoever registers it last.
  */
-const MUDAM_OUTRA_LOJA = ['POST /auth/login', 'POST /auth/logout', 'POST /push/devices'];
+const MUDAM_OUTRA_LOJA = [
+  'POST /auth/login',
+  'POST /auth/logout',
+  'POST /push/devices',
+  // The platform's new store is a store of its own, with its first owner and history.
+  'POST /platform/stores',
+];
 
 const LIMITE_DE_ESPERA_MS = 15_000;
 const SAUDE_A_CADA = 100;

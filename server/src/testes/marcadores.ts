@@ -98,6 +98,13 @@ export class Marcadores {
     const visivel = (linha: Linha): boolean => {
       if (!conta) return false;
       if (linha.tabela === 'users' && linha.valores.id === conta.usuarioId) return true;
+      // The platform lists every store, with its owners' e-mails.
+      if (conta.papel === 'SUPER_ADMIN') {
+        return (
+          linha.tabela === 'stores' ||
+          (linha.tabela === 'users' && linha.valores.role === 'LOJISTA')
+        );
+      }
       if (conta.lojaId === null || linha.loja !== conta.lojaId) return false;
       return seus ? vistaPeloEntregador(linha, conta.usuarioId, seus) : true;
     };

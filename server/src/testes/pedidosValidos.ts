@@ -14,8 +14,8 @@ export type PedidoModelo = {
 /** Whose rows a request names: a store, one of its couriers, and an account to sign in as. */
 export type Alvo = { lojaId: string; entregadorId: string | null; email: string };
 
-/** Who normally calls a route: the dining room, the store's staff, a courier, or anyone. */
-export type Quem = 'salao' | 'loja' | 'entregador' | 'qualquer';
+/** Who normally calls a route: the dining room, the store's staff, a courier, the platform, or anyone. */
+export type Quem = 'salao' | 'loja' | 'entregador' | 'plataforma' | 'qualquer';
 
 type Modelo = {
   quem: Quem;
@@ -50,6 +50,53 @@ const rotaDoAlvo = (alvo: Alvo, r: Recursos, a: Aleatorio) =>
  * database holds when the case runs. The fuzzing starts from these and breaks them.
  */
 export const MODELOS: Record<string, Modelo> = {
+  'POST /store/team': {
+    quem: 'loja',
+    montar: (_alvo, _r, a) => ({
+      caminho: '/store/team',
+      corpo: {
+        name: 'Pessoa Nova',
+        email: `${a.texto(12, 'abcdefghijklmnopqrstuvwxyz')}@equipe.torvu`,
+        role: 'GARCOM',
+        password: 'senha-da-pessoa',
+      },
+    }),
+    outrosValores: { role: ['ATENDENTE', 'MOTOBOY'] },
+  },
+  'PATCH /store/team/:id': {
+    quem: 'loja',
+    montar: (alvo, r, a) => {
+      const pessoa = r.pessoaDesligada(alvo.lojaId);
+      return {
+        caminho: `/store/team/${pessoa?.id ?? a.uuid()}`,
+        corpo: { version: pessoa?.version ?? 1, name: 'Nome Novo', role: 'GARCOM' },
+      };
+    },
+    outrosValores: { role: ['ATENDENTE', 'MOTOBOY'] },
+  },
+  'POST /store/team/:id/password': {
+    quem: 'loja',
+    montar: (alvo, r, a) => ({
+      caminho: `/store/team/${r.pessoaDesligada(alvo.lojaId)?.id ?? a.uuid()}/password`,
+      corpo: { password: 'outra-senha-boa' },
+    }),
+  },
+  'POST /platform/stores': {
+    quem: 'plataforma',
+    montar: (_alvo, _r, a) => ({
+      caminho: '/platform/stores',
+      corpo: {
+        name: 'Loja Nova',
+        timezone: 'America/Sao_Paulo',
+        phone: '(81) 3333-0000',
+        owner: {
+          name: 'Dona Nova',
+          email: `${a.texto(12, 'abcdefghijklmnopqrstuvwxyz')}@loja.torvu`,
+          password: 'senha-da-dona',
+        },
+      },
+    }),
+  },
   'POST /auth/login': {
     quem: 'qualquer',
     montar: (alvo) => ({
@@ -287,6 +334,7 @@ export function quemChama(rota: string): Quem {
   const caminho = rota.split(' ')[1] ?? '';
   if (caminho.startsWith('/courier/')) return 'entregador';
   if (caminho.startsWith('/store/')) return 'loja';
+  if (caminho.startsWith('/platform/')) return 'plataforma';
   if (/^\/(saude|downloads|mapa|docs)\b/.test(caminho)) return 'qualquer';
   return 'salao';
 }

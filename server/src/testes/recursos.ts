@@ -20,6 +20,17 @@ export class Recursos {
       .map(({ id }) => id);
   }
 
+  /** A deactivated person of the store, whom the team's routes may change without harm. */
+  pessoaDesligada(lojaId: string): { id: string; version: number } | null {
+    return (
+      preparada<[string], { id: string; version: number }>(
+        this.banco,
+        `SELECT id, version FROM users WHERE store_id = ? AND active = FALSE AND role = 'GARCOM'
+          ORDER BY rowid`,
+      ).get(lojaId) ?? null
+    );
+  }
+
   loja(nome: string): string {
     const id = this.um('SELECT id FROM stores WHERE name = ?', nome);
     if (!id) throw new Error(`sem a loja ${nome}`);
