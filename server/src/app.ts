@@ -23,12 +23,14 @@ import { instalarPush } from './push';
 import { ControleDoLogCurto, fluxoCurto } from './registroCurto';
 import { ControleDoLogJson } from './registroJson';
 import { type Despertador, despertadorDo, relogioDoSistema, type Relogio } from './relogio';
+import { rotasDosAjustesDaLoja } from './rotas/ajustesDaLoja';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
 import { rotasDeDownloads } from './rotas/downloads';
 import { rotasDoEntregador } from './rotas/entregador';
 import { rotasDoHistorico } from './rotas/historico';
 import { rotasDoMapa } from './rotas/mapa';
+import { rotasDosPagamentosDaLoja } from './rotas/pagamentosDaLoja';
 import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
@@ -201,6 +203,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDoEntregador);
     protegido.register(rotasDaLojaParaEntregas);
     protegido.register(rotasDoHistorico);
+    protegido.register(rotasDosPagamentosDaLoja);
+    protegido.register(rotasDosAjustesDaLoja);
   });
   return app;
 }
