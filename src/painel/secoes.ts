@@ -4,6 +4,8 @@ import type { Papel } from '../core/usuario';
 import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
+import { LojaScreen } from './loja/LojaScreen';
+import { PagamentosScreen } from './pagamentos/PagamentosScreen';
 import type { RotasDoPainel } from './rotas';
 
 export type SecaoDoPainel = {
@@ -23,6 +25,22 @@ const TODOS: readonly Papel[] = ['LOJISTA', 'ATENDENTE', 'SUPER_ADMIN'];
 
 /** In the order of the sidebar; the first one a role sees is its home. */
 export const SECOES: readonly SecaoDoPainel[] = [
+  {
+    nome: 'Pagamentos',
+    titulo: 'Formas de pagamento',
+    caminho: 'pagamentos',
+    icone: { marcado: 'card', normal: 'card-outline' },
+    papeis: DA_LOJA,
+    Tela: PagamentosScreen,
+  },
+  {
+    nome: 'Loja',
+    titulo: 'Loja',
+    caminho: 'loja',
+    icone: { marcado: 'storefront', normal: 'storefront-outline' },
+    papeis: DA_LOJA,
+    Tela: LojaScreen,
+  },
   {
     nome: 'Historico',
     titulo: 'Histórico',

@@ -25,18 +25,18 @@ const camposDosAjustes = {
 };
 
 const EXEMPLO = {
-  name: 'Cantina Torvu',
-  phone: '(11) 3000-4000',
-  whatsappNumber: '(11) 98765-4321',
-  timezone: 'America/Sao_Paulo',
+  name: 'Restaurante Exemplo',
+  phone: '(81) 3000-4000',
+  whatsappNumber: '(81) 90000-0000',
+  timezone: 'America/Recife',
   address: {
-    street: 'Rua Harmonia',
+    street: 'Rua Exemplo',
     number: '120',
-    neighborhood: 'Vila Madalena',
-    city: 'São Paulo',
+    neighborhood: 'Bairro Exemplo',
+    city: 'Cidade Exemplo',
   },
-  addressLat: -23.5571,
-  addressLng: -46.6901,
+  addressLat: -8.05,
+  addressLng: -34.9,
   courierFeeInCents: 700,
   version: 4,
 };
