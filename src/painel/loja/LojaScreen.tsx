@@ -172,11 +172,7 @@ export function LojaScreen() {
           ajuda: doBrasil ? doBrasil.rotulo : 'Como America/Sao_Paulo; digite para ver sugestões.',
         })}
         {sugestoes.length > 0 ? (
-          <View
-            accessibilityRole="list"
-            accessibilityLabel="Sugestões de fuso"
-            style={estilos.sugestoes}
-          >
+          <View style={estilos.sugestoes}>
             {sugestoes.map(({ fuso, rotulo }) => (
               <Pressable
                 key={fuso}

@@ -6,6 +6,18 @@ import { configuracao } from '../../core/config';
 import { cores, espaco, raio } from '../../ui/tema';
 import type { PropsDoMapa } from './MapaDaLoja';
 
+/** The library's own texts (button titles, the map's and the pin's names) in Portuguese. */
+const TEXTOS_DO_MAPA = {
+  'AttributionControl.ToggleAttribution': 'Mostrar ou esconder os créditos do mapa',
+  'AttributionControl.MapFeedback': 'Comentar o mapa',
+  'LogoControl.Title': 'Logotipo do MapLibre',
+  'Map.Title': 'Mapa da loja',
+  'Marker.Title': 'Pino da loja',
+  'NavigationControl.ResetBearing': 'Arraste para girar o mapa, clique para voltar ao norte',
+  'NavigationControl.ZoomIn': 'Aproximar',
+  'NavigationControl.ZoomOut': 'Afastar',
+};
+
 /** Where the map opens for a store without a point yet: the middle of São Paulo. */
 const CENTRO_PADRAO: [number, number] = [-46.6333, -23.5505];
 
@@ -64,6 +76,7 @@ export function MapaDaLoja({ lat, lng, onMover, editavel }: PropsDoMapa) {
           center: temPonto ? [lngInicial, latInicial] : CENTRO_PADRAO,
           zoom: temPonto ? 16 : 11,
           attributionControl: { compact: true },
+          locale: TEXTOS_DO_MAPA,
         });
         novo.addControl(new biblioteca.NavigationControl({ showCompass: false }));
         novo.on('error', () => undefined);

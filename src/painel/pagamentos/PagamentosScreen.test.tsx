@@ -96,6 +96,7 @@ describe('PagamentosScreen do dono', () => {
 
     fireEvent.press(botao('Salvar'));
     await waitFor(() => expect(screen.queryByText('Editar PIX')).toBeNull(), ESPERA);
+    expect(screen.getByRole('button', { name: 'Editar Pix da Cantina' })).toBeOnTheScreen();
     expect((await noServidor()).find(({ id }) => id === pix.id)).toMatchObject({
       label: 'Pix da Cantina',
       extraFeeInCents: 75,
@@ -118,7 +119,10 @@ describe('PagamentosScreen do dono', () => {
     fireEvent.press(botao(`Remover ${ultima.label}`));
     expect(screen.getByText(`Remover ${ultima.label}?`)).toBeOnTheScreen();
     fireEvent.press(botao('Remover'));
-    await waitFor(() => expect(screen.queryByText(ultima.label as string)).toBeNull(), ESPERA);
+    await waitFor(
+      () => expect(screen.queryByRole('button', { name: `Remover ${ultima.label}` })).toBeNull(),
+      ESPERA,
+    );
     expect((await noServidor()).map(({ id }) => id)).not.toContain(ultima.id);
   });
 });

@@ -107,11 +107,11 @@ export function PagamentosScreen() {
         }
       />
     ) : (
-      <View accessibilityRole="list" style={estilos.lista}>
+      <View role="list" style={estilos.lista}>
         {itens.map((forma, indice) => {
           const nome = nomeDaForma(forma);
           return (
-            <View key={forma.id} accessibilityRole="none" style={estilos.linha}>
+            <View key={forma.id} role="listitem" style={estilos.linha}>
               <View style={estilos.textos}>
                 <Text style={estilos.nome}>{nome}</Text>
                 <Text style={estilos.detalhe}>
