@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ComSessao, entrarNoBackend } from '../../../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../../jest/servidorDeTeste';
@@ -137,6 +137,7 @@ describe('LojaScreen do dono', () => {
     expect(campo('Bairro').props.value).toBe('Jardins');
     expect((await noServidor()).address.neighborhood).toBe(atual.address.neighborhood);
 
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Salvar' })).toBeEnabled());
     salvar();
     expect(
       await screen.findByRole('alert', { name: /Dados da loja salvos/ }, ESPERA),

@@ -95,13 +95,13 @@ export function LojaScreen() {
       setErro(null);
       aviso.ok('Dados da loja salvos');
     } catch (falha) {
-      setErro(mensagemDeErro(falha));
       if (falha instanceof ApiError && falha.status === 409) {
         const atuais = await apiFetch<AjustesDaLoja>('/store/settings', { token }).catch(
           () => null,
         );
         if (atuais) versao.current = atuais.version;
       }
+      setErro(mensagemDeErro(falha));
     } finally {
       salvando.current = false;
       setOcupado(false);

@@ -80,10 +80,10 @@ export function FormularioDaForma({ forma, onSalva, onCancelar }: Props) {
       );
       onSalva(salva);
     } catch (falha) {
-      setErro(mensagemDeErro(falha));
       if (forma && falha instanceof ApiError && falha.status === 409) {
         await seguirVersaoAtual(forma.id).catch(() => undefined);
       }
+      setErro(mensagemDeErro(falha));
     } finally {
       salvando.current = false;
       setOcupado(false);

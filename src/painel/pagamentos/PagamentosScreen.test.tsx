@@ -94,13 +94,18 @@ describe('PagamentosScreen do dono', () => {
     expect(campo('Taxa na entrega (R$)').props.value).toBe('0,75');
     expect((await noServidor()).find(({ id }) => id === pix.id)?.label).toBe('Pix');
 
+    await waitFor(() => expect(botao('Salvar')).toBeEnabled());
     fireEvent.press(botao('Salvar'));
+    await waitFor(
+      async () =>
+        expect((await noServidor()).find(({ id }) => id === pix.id)).toMatchObject({
+          label: 'Pix da Cantina',
+          extraFeeInCents: 75,
+        }),
+      ESPERA,
+    );
     await waitFor(() => expect(screen.queryByText('Editar PIX')).toBeNull(), ESPERA);
     expect(screen.getByRole('button', { name: 'Editar Pix da Cantina' })).toBeOnTheScreen();
-    expect((await noServidor()).find(({ id }) => id === pix.id)).toMatchObject({
-      label: 'Pix da Cantina',
-      extraFeeInCents: 75,
-    });
   });
 
   it('sobe e desce na lista da loja; remover pede confirmação e a forma sai', async () => {
