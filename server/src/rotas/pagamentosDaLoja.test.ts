@@ -153,6 +153,21 @@ describe('criar, alterar e ordenar', () => {
     expect(await historico()).toContain('Pix da loja: taxa R$ 0,00 → R$ 0,90; desativada');
   });
 
+  it('duas gravações ao mesmo tempo da mesma cópia: uma vale, a outra é 409', async () => {
+    const forma = await criar({ label: 'Disputada' });
+    const salvar = (extraFeeInCents: number) =>
+      como('dono', 'PUT', `/store/payment-methods/${forma.id}`, {
+        type: 'PIX',
+        label: 'Disputada',
+        extraFeeInCents,
+        version: forma.version,
+      });
+    const respostas = await Promise.all([salvar(100), salvar(200)]);
+    expect(respostas.map(({ status }) => status).sort()).toEqual([200, 409]);
+    const vencedora = respostas.find(({ status }) => status === 200)?.corpo as Forma;
+    expect((await doPainel()).find(({ id }) => id === forma.id)).toEqual(vencedora);
+  });
+
   it('subir e descer trocam com a vizinha; nas pontas a lista fica como está', async () => {
     const ids = async () => (await doPainel()).map(({ id }) => id);
     const inicio = await ids();

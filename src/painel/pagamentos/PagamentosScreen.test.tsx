@@ -150,3 +150,18 @@ describe('PagamentosScreen do atendente', () => {
     expect(await screen.findByText('Vale da firma', {}, ESPERA)).toBeOnTheScreen();
   });
 });
+
+describe('PagamentosScreen de uma loja sem formas', () => {
+  it('diz o que fazer em vez de uma lista vazia', async () => {
+    for (const { id } of await noServidor()) {
+      await apiFetch(`/store/payment-methods/${id}`, { method: 'DELETE', token: dono.accessToken });
+    }
+    mostrar();
+    expect(await screen.findByText('Nenhuma forma de pagamento', {}, ESPERA)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Adicione as formas que a loja aceita: elas aparecem na conta da mesa e na cobrança do entregador.',
+      ),
+    ).toBeOnTheScreen();
+  });
+});
