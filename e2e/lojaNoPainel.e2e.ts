@@ -110,6 +110,12 @@ describe('a loja no painel', () => {
       accessToken,
     );
     assert.deepEqual({ lat: store.addressLat, lng: store.addressLng }, depois);
+
+    // The payment methods beside it, with one open in the form at the side of the list.
+    await pagina.getByText('Formas de pagamento', { exact: true }).first().click();
+    await pagina.getByRole('button', { name: 'Editar Crédito na maquininha' }).click();
+    await pagina.getByText('Editar Crédito na maquininha').waitFor();
+    await capturar(pagina, 'painel-pagamentos');
     await contexto.close();
   });
 });

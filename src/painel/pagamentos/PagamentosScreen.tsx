@@ -116,7 +116,7 @@ export function PagamentosScreen() {
                 <Text style={estilos.nome}>{nome}</Text>
                 <Text style={estilos.detalhe}>
                   {[
-                    rotuloDoTipo(forma.type),
+                    rotuloDoTipo(forma.type) === nome ? null : rotuloDoTipo(forma.type),
                     forma.extraFeeInCents > 0
                       ? `taxa de ${formatCents(forma.extraFeeInCents)} na entrega`
                       : 'sem taxa',
