@@ -116,7 +116,8 @@ describe('salvar os dados da loja', () => {
     expect((await como('dono', 'GET', '/store/delivery-settings')).corpo).toEqual({
       courierFeeInCents: 850,
     });
-    const [linha] = await historico();
+    // The test's clock stands still: the line is found by what it says, not by its place.
+    const linha = (await historico()).find((texto) => texto.includes('(11) 3222-1111')) ?? '';
     expect(linha).toContain(`Telefone: ${antes.phone} → (11) 3222-1111`);
     expect(linha).toContain('WhatsApp: +55 11 98765-4321 → (vazio)');
     expect(linha).toContain('Endereço: Avenida Paulista, 1578 - Bela Vista - São Paulo →');

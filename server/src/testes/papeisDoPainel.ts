@@ -2,9 +2,7 @@ import { type AppDeTeste, pedir, type Resposta } from './apoio';
 import { CONTAS, type Conta, Salao } from './salao';
 
 /** Everyone the panel's routes must tell apart, the caller without a token included. */
-export type Quem = Conta | 'semToken';
-
-export const QUEM_CHAMA: readonly Quem[] = [
+export const QUEM_CHAMA = [
   'dono',
   'atendente',
   'garcom',
@@ -12,7 +10,9 @@ export const QUEM_CHAMA: readonly Quem[] = [
   'admin',
   'donoDaOutra',
   'semToken',
-];
+] as const satisfies readonly (Conta | 'semToken')[];
+
+export type Quem = (typeof QUEM_CHAMA)[number];
 
 /** Requests as each of them would send them, over loopback to the real app. */
 export class Chamadas {
