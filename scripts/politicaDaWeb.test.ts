@@ -37,6 +37,16 @@ describe('fontesDaPolitica', () => {
     });
   });
 
+  it('o Torvu Painel lista o estilo, a folha da biblioteca e o worker do mapa da loja, sem script de fora', () => {
+    expect(fontesDaPolitica('painel', null)).toEqual({
+      'connect-src': ['https://ruas.exemplo.com'],
+      'script-src': [],
+      'style-src': ['https://estilos.exemplo.com'],
+      'img-src': ['https://ruas.exemplo.com'],
+      'worker-src': ['blob:'],
+    });
+  });
+
   it.each(['http://127.0.0.1:3000', 'http://localhost:8081'])(
     'com a API em %s, outro backend local também pode ser escolhido no login',
     (apiUrl) => {

@@ -30,12 +30,13 @@ function locais(apiUrl: string | null): string[] {
  * Content-Security-Policy: the API and its live channel when the build names one (without, the
  * pages talk to their own origin, which the backend allows) and, in the courier's map, the page's
  * inline script (by hash; an iframe with `srcdoc` is held to the app's policy too), the map
- * library, its stylesheet, its worker and the street style with its tiles.
+ * library, its stylesheet, its worker and the street style with its tiles; the panel's map of the
+ * store needs the same but the script, which it bundles.
  */
 export function fontesDaPolitica(variante: string, apiUrl: string | null): Fontes {
   const api = apiUrl ? origemDe(apiUrl) : null;
   const conexoes = [...comWebSocket(api), ...locais(apiUrl)];
-  if (variante !== 'motoboy') return { 'connect-src': conexoes };
+  if (variante !== 'motoboy' && variante !== 'painel') return { 'connect-src': conexoes };
   const { extra } = configurarApp({ config: {} } as ConfigContext);
   const { jsUrl, cssUrl, estiloUrl } = extra?.mapa as Mapa;
   const estilo = origemDe(estiloUrl);
@@ -43,7 +44,8 @@ export function fontesDaPolitica(variante: string, apiUrl: string | null): Fonte
     urls.map(origemDe).filter((origem): origem is string => origem !== null);
   return {
     'connect-src': [...conexoes, ...pelaOrigem(estiloUrl)],
-    'script-src': [HASH_DO_SCRIPT, ...pelaOrigem(jsUrl)],
+    // The panel's map is the library bundled in its own scripts, with no inline page.
+    'script-src': variante === 'motoboy' ? [HASH_DO_SCRIPT, ...pelaOrigem(jsUrl)] : [],
     // No hash here: beside one, the inline styles that the app writes would be refused.
     'style-src': pelaOrigem(cssUrl),
     'img-src': estilo ? [estilo] : [],

@@ -23,6 +23,7 @@ import { instalarPush } from './push';
 import { ControleDoLogCurto, fluxoCurto } from './registroCurto';
 import { ControleDoLogJson } from './registroJson';
 import { type Despertador, despertadorDo, relogioDoSistema, type Relogio } from './relogio';
+import { rotasDosAjustesDaLoja } from './rotas/ajustesDaLoja';
 import { rotasDaSessao, rotasDeEntrada } from './rotas/auth';
 import { rotasDoCardapio } from './rotas/cardapio';
 import { rotasDoCardapioDaLoja } from './rotas/cardapioDaLoja';
@@ -32,6 +33,7 @@ import { rotasDoEntregador } from './rotas/entregador';
 import { rotasDaEquipe } from './rotas/equipe';
 import { rotasDoHistorico } from './rotas/historico';
 import { rotasDoMapa } from './rotas/mapa';
+import { rotasDosPagamentosDaLoja } from './rotas/pagamentosDaLoja';
 import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
@@ -214,6 +216,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDasMesasDoPainel);
     protegido.register(rotasDaEquipe);
     protegido.register(rotasDaPlataforma);
+    protegido.register(rotasDosPagamentosDaLoja);
+    protegido.register(rotasDosAjustesDaLoja);
   });
   return app;
 }

@@ -3,7 +3,7 @@
  * listen here; the routes only publish. Payloads are small notices: the apps reload from the API.
  */
 export type EventoDaLoja = {
-  tipo: 'order:new' | 'order:updated' | 'order:ready' | 'table:call';
+  tipo: 'order:new' | 'order:updated' | 'order:ready' | 'table:call' | 'payment-methods:updated';
   storeId: string;
   orderId?: string;
   tableId?: string;

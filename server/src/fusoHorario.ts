@@ -66,3 +66,10 @@ export function inicioDosPeriodos(agora: number, fuso: string): Periodos {
     mes: meiaNoite({ ...hoje, dia: 1 }, fuso),
   };
 }
+
+const FUSOS_CONHECIDOS = new Set([...Intl.supportedValuesOf('timeZone'), 'UTC']);
+
+/** Whether the name is one of the IANA zones this runtime knows, as written there. */
+export function fusoConhecido(fuso: string): boolean {
+  return FUSOS_CONHECIDOS.has(fuso);
+}

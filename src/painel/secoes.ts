@@ -6,6 +6,8 @@ import { PerfilScreen } from '../ui/PerfilScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
+import { LojaScreen } from './loja/LojaScreen';
+import { PagamentosScreen } from './pagamentos/PagamentosScreen';
 import { PlataformaScreen } from './plataforma/PlataformaScreen';
 import type { RotasDoPainel } from './rotas';
 import { SalaoDoPainelScreen } from './salao/SalaoDoPainelScreen';
@@ -50,6 +52,22 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'restaurant', normal: 'restaurant-outline' },
     papeis: DA_LOJA,
     Tela: CardapioScreen,
+  },
+  {
+    nome: 'Pagamentos',
+    titulo: 'Formas de pagamento',
+    caminho: 'pagamentos',
+    icone: { marcado: 'card', normal: 'card-outline' },
+    papeis: DA_LOJA,
+    Tela: PagamentosScreen,
+  },
+  {
+    nome: 'Loja',
+    titulo: 'Loja',
+    caminho: 'loja',
+    icone: { marcado: 'storefront', normal: 'storefront-outline' },
+    papeis: DA_LOJA,
+    Tela: LojaScreen,
   },
   {
     nome: 'Historico',

@@ -27,12 +27,7 @@ export function exigir(opcoes: Contexto['opcoes'], nome: string): string {
   return valor;
 }
 
-const DINHEIRO = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-
-/** 11480 reads "R$ 114,80", with a plain blank so that it prints well in any terminal. */
-export function reais(centavos: number): string {
-  return DINHEIRO.format(centavos / 100).replace(/\s/g, ' ');
-}
+export { reais } from '../dinheiro';
 
 /** "12,50", "12.50" or "12" reais into cents, exactly. */
 export function centavos(texto: string, nome: string): number {

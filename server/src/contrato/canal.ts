@@ -15,6 +15,8 @@ export interface EventosDoServidor {
   'order:ready': (aviso: AvisoDoCanal) => void;
   /** A table called a waiter, asked for the bill, or the call ended; the id is the table's. */
   'table:call': (aviso: AvisoDoCanal) => void;
+  /** The store's payment methods changed (added, switched, reordered, removed); no id. */
+  'payment-methods:updated': (aviso: AvisoDoCanal) => void;
   /** One courier's route changed; the id is the route's. */
   'route:updated': (aviso: AvisoDoCanal) => void;
   /** A courier's own state changed (back at the store); the id is the courier's. */

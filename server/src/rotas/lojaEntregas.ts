@@ -1,6 +1,7 @@
 import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typebox';
 
 import { acertarComOEntregador } from '../acoes/acertos';
+import { ajustesAtuais, definirValorPorEntrega } from '../acoes/ajustesDaLoja';
 import { avaliarEntrega, criarPedidoDeEntregaDaLoja } from '../acoes/pedidosDeEntrega';
 import {
   acrescentarParadas,
@@ -9,11 +10,7 @@ import {
   montarRota,
 } from '../acoes/rotasDaLoja';
 import { chamadorDaLoja, exigirPapel, lojaDoChamador } from '../autenticacao';
-import {
-  dadosParaEntregas,
-  definirTaxaDoEntregador,
-  entregadoresDaLoja,
-} from '../dados/entregadores';
+import { entregadoresDaLoja } from '../dados/entregadores';
 import { CabecalhoDaChave } from '../envioUnico';
 import { Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
 import { PAPEIS_DA_LOJA } from '../papeis';
@@ -321,7 +318,7 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       schema: { summary: 'Ajustes de entrega da loja', response: { 200: AjustesDeEntrega } },
     },
     async (request) => ({
-      courierFeeInCents: dadosParaEntregas(banco, lojaDoChamador(request)).taxaDoEntregador,
+      courierFeeInCents: ajustesAtuais(contexto, lojaDoChamador(request)).courierFeeInCents,
     }),
   );
 
@@ -336,8 +333,12 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       },
     },
     async (request) => {
-      definirTaxaDoEntregador(banco, lojaDoChamador(request), request.body.courierFeeInCents);
-      return request.body;
+      const ajustes = definirValorPorEntrega(
+        contexto,
+        chamadorDaLoja(request),
+        request.body.courierFeeInCents,
+      );
+      return { courierFeeInCents: ajustes.courierFeeInCents };
     },
   );
 };

@@ -7,6 +7,7 @@ import { criarUsuario } from '../dados/usuarios';
 import { instante, type Relogio } from '../relogio';
 import { gerarHashDeSenha } from '../seguranca/senha';
 import { CANTINA_TORVU } from './cantinaTorvu';
+import { semearEnderecoDaCantina } from './enderecoDaCantina';
 import { semearEntregasDaCantina } from './entregasDaCantina';
 import { CONTAS_DA_PLATAFORMA } from './plataforma';
 import type { ContaDeDemonstracao, LojaDeDemonstracao } from './tipos';
@@ -35,6 +36,7 @@ const ETAPAS: Etapa[] = [
   { nome: 'plataforma', loja: null, contas: CONTAS_DA_PLATAFORMA },
   { nome: 'salao-cantina-torvu', loja: null, contas: [], semear: semearSalaoDaCantina },
   { nome: 'entregas-cantina-torvu', loja: null, contas: [], semear: semearEntregasDaCantina },
+  { nome: 'endereco-cantina-torvu', loja: null, contas: [], semear: semearEnderecoDaCantina },
 ];
 
 export type LoginDeDemonstracao = { email: string; role: string; storeName: string | null };

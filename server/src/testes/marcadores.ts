@@ -11,6 +11,8 @@ const SEGREDOS: Record<string, readonly string[]> = {
 /** Names of the city's streets and districts: the map shows them to anyone. */
 const PUBLICOS: Record<string, readonly string[]> = {
   orders: ['address_street', 'address_neighborhood'],
+  // A store's street address is on its door and its menus: public, like the streets themselves.
+  stores: ['address_street', 'address_number', 'address_neighborhood', 'address_city'],
   // One of a fixed vocabulary, which the API's document lists.
   push_devices: ['platform'],
 };

@@ -23,6 +23,7 @@ import { formatCents, hora } from '../../ui/formato';
 import { cores } from '../../ui/tema';
 import type { ParametrosDaMesa, RotasDoSalao, TelaDoSalao } from '../rotas';
 import { ContaDaMesaScreen } from './ContaDaMesaScreen';
+import { aparenciaDaForma } from './rotuloDaForma';
 
 const ESPERA = { timeout: 8000 };
 
@@ -576,5 +577,71 @@ describe('ContaDaMesaScreen sem servidor', () => {
     fireEvent.press(botao('Tentar de novo'));
     expect(await achar('O que foi pedido')).toBeOnTheScreen();
     expect(screen.queryByText('Não consegui abrir a conta. Puxe para tentar de novo.')).toBeNull();
+  });
+});
+
+describe('ContaDaMesaScreen quando o dono muda as formas de pagamento no painel', () => {
+  let proprio: ServidorDeTeste;
+  let sessao: Sessao;
+  let doDono: Sessao;
+  let ids: Map<string, string>;
+
+  beforeEach(async () => {
+    proprio = await iniciarServidorDeTeste();
+    doDono = await entrarNoBackend(proprio.url, 'dono@demo.torvu');
+    sessao = await entrarNoBackend(proprio.url, 'garcom@demo.torvu');
+    const lista = await apiFetch<Mesa[]>('/tables', { token: sessao.accessToken });
+    ids = new Map(lista.map((mesa) => [mesa.name, mesa.id]));
+  });
+
+  afterEach(() => proprio.parar());
+
+  type FormaDoPainel = FormaDePagamento & { label: string | null; version: number };
+
+  const doPainel = () =>
+    apiFetch<FormaDoPainel[]>('/store/payment-methods', { token: doDono.accessToken });
+
+  it('a forma desligada sai das opções da conta aberta na hora, e a nova entra, na ordem da loja', async () => {
+    mostrar('Mesa 8', sessao, ids);
+    const opcoes = async () =>
+      (await screen.findAllByRole('radio', {}, ESPERA)).map(
+        (opcao) => opcao.props.accessibilityLabel as string,
+      );
+    await achar('O que foi pedido');
+    await esperarCanal('no-ar');
+    const antes = await opcoes();
+    expect(antes).toContain('PIX');
+
+    const pix = (await doPainel()).find(({ type }) => type === 'PIX') as FormaDoPainel;
+    await apiFetch(`/store/payment-methods/${pix.id}`, {
+      method: 'PUT',
+      token: doDono.accessToken,
+      body: {
+        type: 'PIX',
+        label: pix.label,
+        extraFeeInCents: 0,
+        active: false,
+        version: pix.version,
+      },
+    });
+    await waitFor(() => expect(screen.queryByRole('radio', { name: 'PIX' })).toBeNull(), ESPERA);
+    expect(await opcoes()).toEqual(antes.filter((nome) => nome !== 'PIX'));
+
+    const nova = await apiFetch<FormaDoPainel>('/store/payment-methods', {
+      method: 'POST',
+      token: doDono.accessToken,
+      body: { type: 'CREDIT', label: 'Cartão da casa', extraFeeInCents: 0 },
+    });
+    await apiFetch(`/store/payment-methods/${nova.id}/move`, {
+      method: 'POST',
+      token: doDono.accessToken,
+      body: { direction: 'UP' },
+    });
+    const naLoja = (await doPainel()).filter(({ active }) => active);
+    await waitFor(
+      async () =>
+        expect(await opcoes()).toEqual(naLoja.map((forma) => aparenciaDaForma(forma).rotulo)),
+      ESPERA,
+    );
   });
 });

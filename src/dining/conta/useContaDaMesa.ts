@@ -16,7 +16,13 @@ import { motivoParaNaoFechar } from './motivoParaNaoFechar';
 
 const FALHA_AO_CARREGAR = 'Não consegui abrir a conta. Puxe para tentar de novo.';
 const MESA_NAO_ENCONTRADA = 'Esta mesa não existe mais na loja.';
-const EVENTOS_DA_CONTA = ['order:new', 'order:updated', 'order:ready'] as const;
+// The store's methods change from the panel: a method switched off leaves the options at once.
+const EVENTOS_DA_CONTA = [
+  'order:new',
+  'order:updated',
+  'order:ready',
+  'payment-methods:updated',
+] as const;
 
 type Navegacao = TelaDoSalao<'ContaDaMesa'>['navigation'];
 

@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cores, espaco, raio } from '../../ui/tema';
+
+export type PropsDoMapa = {
+  lat: number | null;
+  lng: number | null;
+  /** The pin was dragged, or the map clicked, to this point. */
+  onMover: (lat: number, lng: number) => void;
+  editavel: boolean;
+};
+
+/** Off the web the panel has no street map: the point is typed in its fields. */
+export function MapaDaLoja(_props: PropsDoMapa) {
+  return (
+    <View style={estilos.caixa}>
+      <Text style={estilos.texto}>
+        O mapa com o pino aparece no painel aberto no navegador. Aqui, digite a latitude e a
+        longitude.
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: {
+    padding: espaco.md,
+    borderRadius: raio.md,
+    backgroundColor: cores.superficieSuave,
+  },
+  texto: { fontSize: 13, color: cores.textoFraco },
+});
