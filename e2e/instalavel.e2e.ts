@@ -182,9 +182,11 @@ describe('sem o backend', () => {
       await amb.pararServidor();
       await pagina.reload();
       // The app's own page, not the browser's: the signed-in app, its files kept by the worker.
-      assert.equal(await pagina.title(), 'Torvu Salão');
+      // The page comes up named as the build named it and the app renames it for the tab shown
+      // once it runs, at its own pace: only the app's own name for it tells the two pages apart.
       await pagina.getByText('Sem conexão', { exact: true }).first().waitFor();
       await pagina.getByRole('tab', { name: 'Conta' }).waitFor({ state: 'attached' });
+      await pagina.waitForFunction(() => document.title.endsWith(' · Torvu Salão'));
       await capturar(pagina, 'offline-salao');
 
       // Signed out, the login says what happens when the backend cannot be reached.
