@@ -21,7 +21,7 @@ export type Ambiente = {
   navegador: Browser;
   /** The backend's downloads folder, empty at start: a journey publishes an app by writing here. */
   pastaDeDownloads: string;
-  endereco(pasta: 'salao' | 'entregas'): string;
+  endereco(pasta: 'salao' | 'entregas' | 'painel'): string;
   /** Stops the backend; the pages already open stay, as a phone's app does when the store falls. */
   pararServidor(): Promise<void>;
   /** Starts the backend again on the same port and database file, so the open pages reconnect. */

@@ -18,6 +18,7 @@ after(async () => {
 const EDICOES = [
   { pasta: 'salao', produto: 'Torvu Salão', curto: 'Salão', email: 'garcom@demo.torvu' },
   { pasta: 'entregas', produto: 'Torvu Entregas', curto: 'Entregas', email: 'motoboy@demo.torvu' },
+  { pasta: 'painel', produto: 'Torvu Painel', curto: 'Painel', email: 'dono@demo.torvu' },
 ] as const;
 
 type Icone = { src: string; sizes: string; type: string; purpose: string };
@@ -141,10 +142,11 @@ describe('a web como aplicativo instalável', () => {
 
   it('cada edição tem o próprio ícone de favorito', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');
-    const [salao, entregas] = await Promise.all(
+    const icones = await Promise.all(
       EDICOES.map(({ pasta }) => baixar(`${ambiente!.servidor.url}/${pasta}/favicon.ico`)),
     );
-    assert.ok(!salao.bytes.equals(entregas.bytes));
+    const distintos = new Set(icones.map(({ bytes }) => bytes.toString('base64')));
+    assert.equal(distintos.size, EDICOES.length);
   });
 });
 
