@@ -28,12 +28,16 @@ const TEXTO_DO_BRANCO = 'App em branco';
 const RODADAS = 7;
 const META = 1.5;
 const ESPERA_MS = 30_000;
+/** The waiter's edition, beside which the others' logins are shown. */
+const DO_GARCOM = 'salao';
 
 /** When a page counts as ready: the login's field and button usable, or a text on screen. */
 type Prontidao = { campo: string; botao: string } | { texto: string };
 
 type Alvo = {
   nome: string;
+  /** The edition's folder; none for the blank app. */
+  pasta?: string;
   endereco: string;
   prontidao: Prontidao;
   /** What a user does next, to prove the page was as ready as it looked. */
@@ -156,6 +160,7 @@ async function medirAlvos(navegador: Browser, origem: string): Promise<Map<Alvo,
   };
   const edicoes: Alvo[] = EDICOES.map(({ pasta }) => ({
     nome: `login interativo na web (${pasta})`,
+    pasta,
     endereco: `${origem}/${pasta}/`,
     prontidao: { campo: 'E-mail', botao: 'Entrar' },
     async usar(pagina) {
@@ -232,28 +237,42 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
     );
     const referencia = { nome: branco.nome, valor: mediana(doBranco) };
     const scriptsDoBranco = bytesDosScripts(pastaDoBranco);
-    const scripts = EDICOES.map(({ pasta }) => {
-      const { bytes, comprimidos } = bytesDosScripts(join(PASTA_DAS_EDICOES, pasta));
-      return figura({
+    const scriptsDasEdicoes = new Map(
+      EDICOES.map(({ pasta }) => [pasta, bytesDosScripts(join(PASTA_DAS_EDICOES, pasta))]),
+    );
+    const tempoDoGarcom = edicoes.find(([alvo]) => alvo.pasta === DO_GARCOM)?.[1];
+    const scriptsDoGarcom = scriptsDasEdicoes.get(DO_GARCOM);
+    if (!tempoDoGarcom || !scriptsDoGarcom) throw new Error(`a edição ${DO_GARCOM} não foi medida`);
+    // The other editions stand beside the waiter's too: the login they share costs the same.
+    const aoLadoDoGarcom = (pasta: string | undefined, valor: number) =>
+      pasta === DO_GARCOM ? [] : [{ nome: `login do ${DO_GARCOM}`, valor }];
+    const scripts = [...scriptsDasEdicoes].map(([pasta, { bytes, comprimidos }]) =>
+      figura({
         nome: `JavaScript que o login carrega (${pasta})`,
         valor: bytes,
         unidade: 'bytes',
-        referencias: [{ nome: 'app em branco', valor: scriptsDoBranco.bytes }],
-        detalhe: `${comprimidos} bytes em gzip (app em branco ${scriptsDoBranco.comprimidos})`,
-      });
-    });
+        referencias: [
+          { nome: 'app em branco', valor: scriptsDoBranco.bytes },
+          ...aoLadoDoGarcom(pasta, scriptsDoGarcom.bytes),
+        ],
+        detalhe:
+          `${comprimidos} bytes em gzip (app em branco ${scriptsDoBranco.comprimidos}` +
+          (pasta === DO_GARCOM ? ')' : `, ${DO_GARCOM} ${scriptsDoGarcom.comprimidos})`),
+      }),
+    );
     return [
       ...scripts,
-      ...edicoes.map(([{ nome }, tempos]) =>
+      ...edicoes.map(([{ nome, pasta }, tempos]) =>
         figura({
           nome,
           valor: mediana(tempos),
           unidade: 'ms',
-          referencias: [referencia],
+          referencias: [referencia, ...aoLadoDoGarcom(pasta, mediana(tempoDoGarcom))],
           meta: { sobre: 'razao', sinal: '≤', limite: META },
           detalhe:
             `mediana de ${RODADAS} aberturas (${faixa(tempos)}); ` +
-            `app em branco ${faixa(doBranco)}`,
+            `app em branco ${faixa(doBranco)}` +
+            (pasta === DO_GARCOM ? '' : `; ${DO_GARCOM} ${faixa(tempoDoGarcom)}`),
         }),
       ),
       ...lighthouse,
