@@ -14,7 +14,8 @@ import { scriptsDaPagina } from '../scripts/chunksSobDemanda';
 import { construirWeb, EDICOES } from '../scripts/construirWeb';
 import { comprimirWeb } from '../scripts/comprimirWeb';
 import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
-import { type Figura, figura } from './figura';
+import type { Figura } from './figura';
+import { figurasDoLogin } from './figurasDoLogin';
 import { medirLighthouse } from './lighthouse';
 
 /**
@@ -26,10 +27,7 @@ const PORTA_DA_ULTIMA = join(PASTA_DAS_EDICOES, 'porta');
 const PREFIXO_DO_BRANCO = '/em-branco';
 const TEXTO_DO_BRANCO = 'App em branco';
 const RODADAS = 7;
-const META = 1.5;
 const ESPERA_MS = 30_000;
-/** The waiter's edition, beside which the others' logins are shown. */
-const DO_GARCOM = 'salao';
 
 /** When a page counts as ready: the login's field and button usable, or a text on screen. */
 type Prontidao = { campo: string; botao: string } | { texto: string };
@@ -141,16 +139,7 @@ function bytesDosScripts(pasta: string): { bytes: number; comprimidos: number } 
   };
 }
 
-function mediana(valores: number[]): number {
-  const ordem = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordem.length / 2);
-  return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
-}
-
-const faixa = (tempos: number[]) =>
-  `${Math.round(Math.min(...tempos))}–${Math.round(Math.max(...tempos))} ms`;
-
-/** Interactive login pages of both editions, then the blank app's first screen, in turn. */
+/** Interactive login pages of every edition, then the blank app's first screen, in turn. */
 async function medirAlvos(navegador: Browser, origem: string): Promise<Map<Alvo, number[]>> {
   const branco: Alvo = {
     nome: 'app em branco, primeira tela',
@@ -235,45 +224,14 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
       chromium,
       EDICOES.map(({ pasta }) => ({ nome: pasta, endereco: `${origem}/${pasta}/` })),
     );
-    const referencia = { nome: branco.nome, valor: mediana(doBranco) };
-    const scriptsDoBranco = bytesDosScripts(pastaDoBranco);
-    const scriptsDasEdicoes = new Map(
-      EDICOES.map(({ pasta }) => [pasta, bytesDosScripts(join(PASTA_DAS_EDICOES, pasta))]),
-    );
-    const tempoDoGarcom = edicoes.find(([alvo]) => alvo.pasta === DO_GARCOM)?.[1];
-    const scriptsDoGarcom = scriptsDasEdicoes.get(DO_GARCOM);
-    if (!tempoDoGarcom || !scriptsDoGarcom) throw new Error(`a edição ${DO_GARCOM} não foi medida`);
-    // The other editions stand beside the waiter's too: the login they share costs the same.
-    const aoLadoDoGarcom = (pasta: string | undefined, valor: number) =>
-      pasta === DO_GARCOM ? [] : [{ nome: `login do ${DO_GARCOM}`, valor }];
-    const scripts = [...scriptsDasEdicoes].map(([pasta, { bytes, comprimidos }]) =>
-      figura({
-        nome: `JavaScript que o login carrega (${pasta})`,
-        valor: bytes,
-        unidade: 'bytes',
-        referencias: [
-          { nome: 'app em branco', valor: scriptsDoBranco.bytes },
-          ...aoLadoDoGarcom(pasta, scriptsDoGarcom.bytes),
-        ],
-        detalhe:
-          `${comprimidos} bytes em gzip (app em branco ${scriptsDoBranco.comprimidos}` +
-          (pasta === DO_GARCOM ? ')' : `, ${DO_GARCOM} ${scriptsDoGarcom.comprimidos})`),
-      }),
-    );
     return [
-      ...scripts,
-      ...edicoes.map(([{ nome, pasta }, tempos]) =>
-        figura({
-          nome,
-          valor: mediana(tempos),
-          unidade: 'ms',
-          referencias: [referencia, ...aoLadoDoGarcom(pasta, mediana(tempoDoGarcom))],
-          meta: { sobre: 'razao', sinal: '≤', limite: META },
-          detalhe:
-            `mediana de ${RODADAS} aberturas (${faixa(tempos)}); ` +
-            `app em branco ${faixa(doBranco)}` +
-            (pasta === DO_GARCOM ? '' : `; ${DO_GARCOM} ${faixa(tempoDoGarcom)}`),
-        }),
+      ...figurasDoLogin(
+        { nome: branco.nome, tempos: doBranco, ...bytesDosScripts(pastaDoBranco) },
+        edicoes.map(([{ pasta = '' }, tempos]) => ({
+          pasta,
+          tempos,
+          ...bytesDosScripts(join(PASTA_DAS_EDICOES, pasta)),
+        })),
       ),
       ...lighthouse,
     ];
