@@ -14,7 +14,8 @@ import { scriptsDaPagina } from '../scripts/chunksSobDemanda';
 import { construirWeb, EDICOES } from '../scripts/construirWeb';
 import { comprimirWeb } from '../scripts/comprimirWeb';
 import { APP_EM_BRANCO, exportarExpo, RAIZ } from './exportarExpo';
-import { type Figura, figura } from './figura';
+import type { Figura } from './figura';
+import { figurasDoLogin } from './figurasDoLogin';
 import { medirLighthouse } from './lighthouse';
 
 /**
@@ -26,7 +27,6 @@ const PORTA_DA_ULTIMA = join(PASTA_DAS_EDICOES, 'porta');
 const PREFIXO_DO_BRANCO = '/em-branco';
 const TEXTO_DO_BRANCO = 'App em branco';
 const RODADAS = 7;
-const META = 1.5;
 const ESPERA_MS = 30_000;
 
 /** When a page counts as ready: the login's field and button usable, or a text on screen. */
@@ -34,6 +34,8 @@ type Prontidao = { campo: string; botao: string } | { texto: string };
 
 type Alvo = {
   nome: string;
+  /** The edition's folder; none for the blank app. */
+  pasta?: string;
   endereco: string;
   prontidao: Prontidao;
   /** What a user does next, to prove the page was as ready as it looked. */
@@ -137,16 +139,7 @@ function bytesDosScripts(pasta: string): { bytes: number; comprimidos: number } 
   };
 }
 
-function mediana(valores: number[]): number {
-  const ordem = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordem.length / 2);
-  return ordem.length % 2 ? ordem[meio] : (ordem[meio - 1] + ordem[meio]) / 2;
-}
-
-const faixa = (tempos: number[]) =>
-  `${Math.round(Math.min(...tempos))}–${Math.round(Math.max(...tempos))} ms`;
-
-/** Interactive login pages of both editions, then the blank app's first screen, in turn. */
+/** Interactive login pages of every edition, then the blank app's first screen, in turn. */
 async function medirAlvos(navegador: Browser, origem: string): Promise<Map<Alvo, number[]>> {
   const branco: Alvo = {
     nome: 'app em branco, primeira tela',
@@ -156,6 +149,7 @@ async function medirAlvos(navegador: Browser, origem: string): Promise<Map<Alvo,
   };
   const edicoes: Alvo[] = EDICOES.map(({ pasta }) => ({
     nome: `login interativo na web (${pasta})`,
+    pasta,
     endereco: `${origem}/${pasta}/`,
     prontidao: { campo: 'E-mail', botao: 'Entrar' },
     async usar(pagina) {
@@ -230,31 +224,14 @@ export async function medirInicioNaWeb(): Promise<Figura[]> {
       chromium,
       EDICOES.map(({ pasta }) => ({ nome: pasta, endereco: `${origem}/${pasta}/` })),
     );
-    const referencia = { nome: branco.nome, valor: mediana(doBranco) };
-    const scriptsDoBranco = bytesDosScripts(pastaDoBranco);
-    const scripts = EDICOES.map(({ pasta }) => {
-      const { bytes, comprimidos } = bytesDosScripts(join(PASTA_DAS_EDICOES, pasta));
-      return figura({
-        nome: `JavaScript que o login carrega (${pasta})`,
-        valor: bytes,
-        unidade: 'bytes',
-        referencias: [{ nome: 'app em branco', valor: scriptsDoBranco.bytes }],
-        detalhe: `${comprimidos} bytes em gzip (app em branco ${scriptsDoBranco.comprimidos})`,
-      });
-    });
     return [
-      ...scripts,
-      ...edicoes.map(([{ nome }, tempos]) =>
-        figura({
-          nome,
-          valor: mediana(tempos),
-          unidade: 'ms',
-          referencias: [referencia],
-          meta: { sobre: 'razao', sinal: '≤', limite: META },
-          detalhe:
-            `mediana de ${RODADAS} aberturas (${faixa(tempos)}); ` +
-            `app em branco ${faixa(doBranco)}`,
-        }),
+      ...figurasDoLogin(
+        { nome: branco.nome, tempos: doBranco, ...bytesDosScripts(pastaDoBranco) },
+        edicoes.map(([{ pasta = '' }, tempos]) => ({
+          pasta,
+          tempos,
+          ...bytesDosScripts(join(PASTA_DAS_EDICOES, pasta)),
+        })),
       ),
       ...lighthouse,
     ];

@@ -42,9 +42,15 @@ async function auditar(pagina: Page, tela: string, falhas: string[]): Promise<vo
   if (violations.length) falhas.push(descrever(tela, violations));
 }
 
-async function abrir(amb: Ambiente, pasta: 'salao' | 'entregas'): Promise<Page> {
+const CELULAR = { width: 412, height: 915 };
+
+async function abrir(
+  amb: Ambiente,
+  pasta: 'salao' | 'entregas' | 'painel',
+  tela = CELULAR,
+): Promise<Page> {
   // axe finishes its run in a page of its own, which it opens in the page's context.
-  const contexto = await amb.navegador.newContext({ viewport: { width: 412, height: 915 } });
+  const contexto = await amb.navegador.newContext({ viewport: tela });
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(ESPERA_MS);
   await pagina.goto(amb.endereco(pasta));
@@ -125,6 +131,35 @@ describe('acessibilidade das telas na web (axe, WCAG 2.1 A e AA)', () => {
     await pagina.context().close();
     assert.equal(falhas.join('\n'), '');
   });
+});
+
+describe('acessibilidade do Torvu Painel (axe, WCAG 2.1 A e AA)', () => {
+  // The panel is made for the store's computer first, with its sections in a sidebar; below
+  // that width they stand in a bar at the foot, as in the apps.
+  for (const [onde, tela] of [
+    ['no computador', { width: 1280, height: 800 }],
+    ['no celular', CELULAR],
+  ] as const) {
+    it(`${onde}: login, histórico e conta`, async (t) => {
+      if (!ambiente) return t.skip('sem Chromium');
+      const falhas: string[] = [];
+      const pagina = await abrir(ambiente, 'painel', tela);
+      await auditar(pagina, 'login do Painel', falhas);
+
+      await entrar(pagina, 'dono@demo.torvu');
+      await pagina.getByRole('tab', { name: 'Histórico', selected: true }).waitFor();
+      await pagina.getByRole('heading', { name: 'Histórico' }).waitFor();
+      // A mouse resting on a tab darkens it: the labels must still read, chosen or not.
+      await aba(pagina, 'Conta').hover();
+      await auditar(pagina, 'histórico', falhas);
+
+      await aba(pagina, 'Conta').click();
+      await pagina.getByRole('button', { name: 'Sair da conta' }).waitFor();
+      await auditar(pagina, 'conta do dono', falhas);
+      await pagina.context().close();
+      assert.equal(falhas.join('\n'), '');
+    });
+  }
 });
 
 type Pedido = { id: string; table: { name: string } | null };

@@ -31,9 +31,12 @@ async function idDaMesa(url: string, nome: string): Promise<string> {
   return mesa.id;
 }
 
+const CELULAR = { width: 412, height: 915 };
+const COMPUTADOR = { width: 1280, height: 800 };
+
 /** A page of its own browser context: no session or preference left by another test. */
-async function abrir(amb: Ambiente, endereco: string): Promise<Page> {
-  const contexto = await amb.navegador.newContext({ viewport: { width: 412, height: 915 } });
+async function abrir(amb: Ambiente, endereco: string, tela = CELULAR): Promise<Page> {
+  const contexto = await amb.navegador.newContext({ viewport: tela });
   const pagina = await contexto.newPage();
   await pagina.goto(endereco);
   return pagina;
@@ -236,5 +239,34 @@ describe('endereços do Torvu Entregas', () => {
     await pagina.goForward();
     await esperarEndereco(pagina, '/entregas/');
     await pagina.close();
+  });
+});
+
+describe('endereços do Torvu Painel', () => {
+  it('o histórico tem endereço, título e recarga, e a conta o seu; sair volta ao início', async (t) => {
+    if (!ambiente) return t.skip('sem Chromium');
+    const pagina = await abrir(ambiente, `${ambiente.endereco('painel')}historico`, COMPUTADOR);
+    await entrar(pagina, 'dono@demo.torvu');
+    await pagina.getByRole('tab', { name: 'Histórico', selected: true }).waitFor();
+    await esperarTitulo(pagina, 'Histórico · Torvu Painel');
+    assert.equal(new URL(pagina.url()).pathname, '/painel/historico');
+
+    await pagina.reload();
+    await pagina.getByRole('tab', { name: 'Histórico', selected: true }).waitFor();
+    await esperarTitulo(pagina, 'Histórico · Torvu Painel');
+
+    await pagina.getByRole('tab', { name: 'Conta' }).click();
+    await esperarEndereco(pagina, '/painel/conta');
+    await esperarTitulo(pagina, 'Conta · Torvu Painel');
+    await pagina.goBack();
+    await esperarEndereco(pagina, '/painel/historico');
+    await pagina.getByRole('tab', { name: 'Histórico', selected: true }).waitFor();
+    await pagina.goForward();
+    await esperarEndereco(pagina, '/painel/conta');
+
+    await pagina.getByRole('button', { name: 'Sair da conta' }).click();
+    await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
+    assert.equal(new URL(pagina.url()).pathname, '/painel/');
+    await pagina.context().close();
   });
 });

@@ -18,6 +18,7 @@ after(async () => {
 const EDICOES = [
   { pasta: 'salao', produto: 'Torvu Salão', curto: 'Salão', email: 'garcom@demo.torvu' },
   { pasta: 'entregas', produto: 'Torvu Entregas', curto: 'Entregas', email: 'motoboy@demo.torvu' },
+  { pasta: 'painel', produto: 'Torvu Painel', curto: 'Painel', email: 'dono@demo.torvu' },
 ] as const;
 
 type Icone = { src: string; sizes: string; type: string; purpose: string };
@@ -141,10 +142,11 @@ describe('a web como aplicativo instalável', () => {
 
   it('cada edição tem o próprio ícone de favorito', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');
-    const [salao, entregas] = await Promise.all(
+    const icones = await Promise.all(
       EDICOES.map(({ pasta }) => baixar(`${ambiente!.servidor.url}/${pasta}/favicon.ico`)),
     );
-    assert.ok(!salao.bytes.equals(entregas.bytes));
+    const distintos = new Set(icones.map(({ bytes }) => bytes.toString('base64')));
+    assert.equal(distintos.size, EDICOES.length);
   });
 });
 
@@ -182,9 +184,11 @@ describe('sem o backend', () => {
       await amb.pararServidor();
       await pagina.reload();
       // The app's own page, not the browser's: the signed-in app, its files kept by the worker.
-      assert.equal(await pagina.title(), 'Torvu Salão');
+      // The page comes up named as the build named it and the app renames it for the tab shown
+      // once it runs, at its own pace: only the app's own name for it tells the two pages apart.
       await pagina.getByText('Sem conexão', { exact: true }).first().waitFor();
       await pagina.getByRole('tab', { name: 'Conta' }).waitFor({ state: 'attached' });
+      await pagina.waitForFunction(() => document.title.endsWith(' · Torvu Salão'));
       await capturar(pagina, 'offline-salao');
 
       // Signed out, the login says what happens when the backend cannot be reached.

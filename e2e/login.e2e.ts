@@ -26,32 +26,57 @@ async function entrar(pagina: Page, email: string, senha = SENHA_DEMO): Promise<
   await pagina.getByRole('button', { name: 'Entrar' }).click();
 }
 
+const CELULAR = { width: 412, height: 915 };
+
 const EDICOES = [
   {
     pasta: 'salao',
     produto: 'Torvu Salão',
+    tela: CELULAR,
     certo: { email: 'garcom@demo.torvu', nome: 'Joana Ribeiro Alves' },
-    errado: {
-      email: 'motoboy@demo.torvu',
-      texto: 'Este app é do salão. O app de entregas é o Torvu Entregas.',
-    },
+    errados: [
+      {
+        email: 'motoboy@demo.torvu',
+        texto: 'Este app é do salão. O app de entregas é o Torvu Entregas.',
+      },
+    ],
   },
   {
     pasta: 'entregas',
     produto: 'Torvu Entregas',
+    tela: CELULAR,
     certo: { email: 'motoboy@demo.torvu', nome: 'Caio Menezes Rocha' },
-    errado: {
-      email: 'dono@demo.torvu',
-      texto: 'Este app é dos entregadores. O garçom e o atendente usam o Torvu Salão.',
-    },
+    errados: [
+      {
+        email: 'dono@demo.torvu',
+        texto: 'Este app é dos entregadores. O garçom e o atendente usam o Torvu Salão.',
+      },
+    ],
+  },
+  {
+    pasta: 'painel',
+    produto: 'Torvu Painel',
+    // The panel is made for the store's computer first.
+    tela: { width: 1280, height: 800 },
+    certo: { email: 'dono@demo.torvu', nome: 'Helena Duarte Prado' },
+    errados: [
+      {
+        email: 'garcom@demo.torvu',
+        texto: 'O painel é do dono e do atendente. O garçom usa o Torvu Salão.',
+      },
+      {
+        email: 'motoboy@demo.torvu',
+        texto: 'O painel é do dono e do atendente. O entregador usa o Torvu Entregas.',
+      },
+    ],
   },
 ] as const;
 
 for (const edicao of EDICOES) {
   describe(`login no ${edicao.produto}`, () => {
-    it('entra com o usuário da edição, sai, e recusa o papel errado', async (t) => {
+    it('entra com o usuário da edição, sai, e recusa os papéis errados', async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
-      const pagina = await ambiente.navegador.newPage({ viewport: { width: 412, height: 915 } });
+      const pagina = await ambiente.navegador.newPage({ viewport: edicao.tela });
       await pagina.goto(ambiente.endereco(edicao.pasta));
       await pagina.getByText(edicao.produto, { exact: true }).waitFor();
       await capturar(pagina, `login-${edicao.pasta}`);
@@ -70,9 +95,11 @@ for (const edicao of EDICOES) {
       await pagina.getByRole('button', { name: 'Sair da conta' }).click();
       await pagina.getByRole('button', { name: 'Entrar' }).waitFor();
 
-      await entrar(pagina, edicao.errado.email);
-      await pagina.getByText(edicao.errado.texto, { exact: true }).waitFor();
-      assert.equal(await pagina.getByRole('tab', { name: 'Conta' }).count(), 0);
+      for (const errado of edicao.errados) {
+        await entrar(pagina, errado.email);
+        await pagina.getByText(errado.texto, { exact: true }).waitFor();
+        assert.equal(await pagina.getByRole('tab', { name: 'Conta' }).count(), 0);
+      }
 
       await entrar(pagina, edicao.certo.email, 'senha-errada');
       await pagina.getByText('E-mail ou senha incorretos.', { exact: true }).waitFor();

@@ -9,7 +9,7 @@ import { useWindowDimensions } from 'react-native';
 import { useSessao } from '../core/SessaoProvider';
 import { TITULO_DA_JANELA, VOLTAR_DAS_ABAS } from '../ui/navegacaoNaWeb';
 import { cores } from '../ui/tema';
-import { TEMA_NAVEGACAO } from '../ui/temaNavegacao';
+import { ABAS_LATERAIS, TEMA_NAVEGACAO } from '../ui/temaNavegacao';
 import { telaDoNavegador } from '../ui/telaDoNavegador';
 import { enderecosDoPainel } from './enderecos';
 import { Icone } from './Icone';
@@ -26,9 +26,9 @@ function opcoes(lateral: boolean): BottomTabNavigationOptions {
     headerShown: false,
     tabBarPosition: lateral ? 'left' : 'bottom',
     tabBarLabelPosition: lateral ? 'beside-icon' : 'below-icon',
-    tabBarActiveTintColor: cores.primaria,
-    tabBarInactiveTintColor: cores.textoFraco,
-    tabBarActiveBackgroundColor: lateral ? cores.primariaTinta : undefined,
+    tabBarActiveTintColor: lateral ? ABAS_LATERAIS.marcada : cores.primaria,
+    tabBarInactiveTintColor: lateral ? ABAS_LATERAIS.normal : cores.textoFraco,
+    tabBarActiveBackgroundColor: lateral ? ABAS_LATERAIS.fundoDaMarcada : undefined,
     tabBarLabelStyle: { fontSize: lateral ? 15 : 11, fontWeight: '700' },
     tabBarStyle: lateral
       ? { backgroundColor: cores.superficie, borderRightColor: cores.borda, minWidth: 220 }

@@ -1,4 +1,5 @@
 import { anelDeFoco, cores, CORES_STATUS } from './tema';
+import { ABAS_LATERAIS } from './temaNavegacao';
 
 /**
  * A colour the app writes or draws on a background: its text size in px (an icon's size for an
@@ -96,6 +97,13 @@ export const PARES_DE_CORES: readonly ParDeCores[] = [
   par('ícone da folha no disco da sua cor', cores.primaria, `${cores.primaria}1a`, 26),
   par('ícone de perigo da folha', cores.perigo, `${cores.perigo}1a`, 26),
   par('legenda do deslizar', '#111111', '#f4f5f7', 18, true),
+  ...[
+    [ABAS_LATERAIS.marcada, ABAS_LATERAIS.fundoDaMarcada],
+    [ABAS_LATERAIS.normal, cores.superficie],
+  ].flatMap(([tinta, fundo]) => [
+    par('aba da barra lateral', tinta, fundo, 15, true),
+    par('aba da barra lateral apertada', tinta, ABAS_LATERAIS.sombraApertada, 15, true, fundo),
+  ]),
 ];
 
 const VIZINHAS_DO_ANEL = [

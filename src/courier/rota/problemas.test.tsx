@@ -64,7 +64,47 @@ beforeEach(async () => {
   prepararLocalizacao();
 });
 
-afterEach(() => backend.parar());
+afterEach(() => {
+  globalThis.fetch = fetchDaRede;
+  return backend.parar();
+});
+
+const fetchDaRede = globalThis.fetch;
+
+/**
+ * A slow network for one reply: the next GET /courier/routes reaches the backend at once, but its
+ * answer, read then, comes back to the app only when the test lets it go.
+ */
+function segurarProximaRecarga() {
+  let soltar = () => {};
+  const solta = new Promise<void>((pronto) => (soltar = pronto));
+  let chegou = () => {};
+  const lida = new Promise<void>((pronto) => (chegou = pronto));
+  let armada = true;
+  globalThis.fetch = async (entrada, opcoes) => {
+    const resposta = await fetchDaRede(entrada, opcoes);
+    if (
+      !armada ||
+      (opcoes?.method ?? 'GET') !== 'GET' ||
+      !String(entrada).endsWith('/courier/routes')
+    ) {
+      return resposta;
+    }
+    armada = false;
+    const corpo = await resposta.text();
+    chegou();
+    await solta;
+    return new Response(corpo, { status: resposta.status, headers: resposta.headers });
+  };
+  return {
+    lida,
+    soltar: () =>
+      act(async () => {
+        soltar();
+        await new Promise((pronto) => setTimeout(pronto, 0));
+      }),
+  };
+}
 
 const liberar = (pedidos: PedidoDeTeste[]) => liberarRota(loja, motoboy, pedidos);
 
@@ -243,6 +283,24 @@ describe('RotaScreen: volta à loja e volta ao app', () => {
     }
     expect(await screen.findByRole('button', { name: 'Começar expediente' }, ESPERA)).toBeTruthy();
     expect(screen.queryByText('Voltando para a loja')).toBeNull();
+  });
+
+  it('a resposta atrasada de uma recarga antiga não desfaz o que a mais nova trouxe', async () => {
+    const { rotaId } = await liberar([{ customerName: 'Ana' }]);
+    await mostrarRota(motoboy);
+    await screen.findByText('Deslize ao entregar', {}, ESPERA);
+    const [parada] = await paradasDaRota(motoboy, rotaId);
+
+    const lenta = segurarProximaRecarga();
+    voltarAoApp();
+    await lenta.lida;
+    // Delivered elsewhere meanwhile: the live channel brings the finished route first.
+    await comoMotoboy(`/courier/stops/${parada.id}/deliver`);
+    expect(await screen.findByText('Voltando para a loja', {}, ESPERA)).toBeTruthy();
+
+    await lenta.soltar();
+    expect(screen.getByText('Voltando para a loja')).toBeTruthy();
+    expect(screen.queryByText('Deslize ao entregar')).toBeNull();
   });
 
   it('ao voltar ao app, a permissão dada nos ajustes liga o GPS em segundo plano', async () => {

@@ -84,14 +84,25 @@ export function useRota(): EstadoDaRota {
   const { rotaAtiva, pendentes, voltando, emRota, modoGps } = derivados;
 
   // The state changes only in the reply's callbacks: a reload started by an effect draws once.
-  const carregar = useCallback(
-    () =>
-      apiFetch<SituacaoDoEntregador>('/courier/routes', { token }).then(
-        (resposta) => enviar({ tipo: 'rotasChegaram', situacao: resposta }),
-        (falha: unknown) => enviar({ tipo: 'rotasFalharam', erro: mensagemDeErro(falha) }),
-      ),
-    [token],
-  );
+  // Replies come back in the network's order, not the requests': one from a reload older than
+  // the one already shown would bring back a stop delivered or a route ended since.
+  const recargas = useRef({ pedidas: 0, mostrada: 0 });
+  const carregar = useCallback(() => {
+    const numero = ++recargas.current.pedidas;
+    const maisNova = () => {
+      if (numero < recargas.current.mostrada) return false;
+      recargas.current.mostrada = numero;
+      return true;
+    };
+    return apiFetch<SituacaoDoEntregador>('/courier/routes', { token }).then(
+      (resposta) => {
+        if (maisNova()) enviar({ tipo: 'rotasChegaram', situacao: resposta });
+      },
+      (falha: unknown) => {
+        if (maisNova()) enviar({ tipo: 'rotasFalharam', erro: mensagemDeErro(falha) });
+      },
+    );
+  }, [token]);
 
   const carregarResumo = useCallback(
     () =>
