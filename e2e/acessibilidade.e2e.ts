@@ -133,6 +133,17 @@ describe('acessibilidade das telas na web (axe, WCAG 2.1 A e AA)', () => {
   });
 });
 
+/** The owner's sections, in the order of the sidebar; each is audited as it opens. */
+const SECOES_DO_DONO = [
+  'Equipe',
+  'Salão',
+  'Cardápio',
+  'Formas de pagamento',
+  'Loja',
+  'Histórico',
+  'Conta',
+] as const;
+
 describe('acessibilidade do Torvu Painel (axe, WCAG 2.1 A e AA)', () => {
   // The panel is made for the store's computer first, with its sections in a sidebar; below
   // that width they stand in a bar at the foot, as in the apps.
@@ -140,22 +151,28 @@ describe('acessibilidade do Torvu Painel (axe, WCAG 2.1 A e AA)', () => {
     ['no computador', { width: 1280, height: 800 }],
     ['no celular', CELULAR],
   ] as const) {
-    it(`${onde}: login, histórico e conta`, async (t) => {
+    it(`${onde}: login, cada seção do dono e a página da plataforma`, async (t) => {
       if (!ambiente) return t.skip('sem Chromium');
       const falhas: string[] = [];
       const pagina = await abrir(ambiente, 'painel', tela);
       await auditar(pagina, 'login do Painel', falhas);
 
       await entrar(pagina, 'dono@demo.torvu');
-      await pagina.getByRole('tab', { name: 'Histórico', selected: true }).waitFor();
-      await pagina.getByRole('heading', { name: 'Histórico' }).waitFor();
+      await pagina.getByRole('tab', { name: 'Equipe', selected: true }).waitFor();
       // A mouse resting on a tab darkens it: the labels must still read, chosen or not.
       await aba(pagina, 'Conta').hover();
-      await auditar(pagina, 'histórico', falhas);
+      for (const secao of SECOES_DO_DONO) {
+        await aba(pagina, secao).click();
+        await pagina.getByRole('tab', { name: secao, selected: true }).waitFor();
+        await pagina.waitForLoadState('networkidle');
+        await auditar(pagina, `${secao} do dono`, falhas);
+      }
+      await pagina.getByRole('button', { name: 'Sair da conta' }).click();
 
-      await aba(pagina, 'Conta').click();
-      await pagina.getByRole('button', { name: 'Sair da conta' }).waitFor();
-      await auditar(pagina, 'conta do dono', falhas);
+      await entrar(pagina, 'admin@demo.torvu');
+      await pagina.getByRole('tab', { name: 'Plataforma', selected: true }).waitFor();
+      await pagina.waitForLoadState('networkidle');
+      await auditar(pagina, 'plataforma', falhas);
       await pagina.context().close();
       assert.equal(falhas.join('\n'), '');
     });

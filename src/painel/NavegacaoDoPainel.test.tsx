@@ -32,12 +32,14 @@ const titulosVistos = () =>
   ).map(({ titulo }) => titulo);
 
 describe('o painel mostra a cada papel as suas seções', () => {
-  it('o dono vê o histórico e abre nele; a conta fica ao alcance', async () => {
+  it('o dono vê todas as seções da loja e abre na equipe; o histórico e a conta ficam ao alcance', async () => {
     await mostrarComo('dono@demo.torvu');
     expect(titulosVistos()).toEqual(
       SECOES.filter(({ papeis }) => papeis.includes('LOJISTA')).map(({ titulo }) => titulo),
     );
-    expect(await screen.findByText('Nenhuma mudança registrada')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Equipe' })).toBeTruthy();
+    await trocarDeAba(aba('Histórico'));
+    expect(await screen.findByRole('header', { name: 'Histórico' })).toBeTruthy();
     await trocarDeAba(aba('Conta'));
     expect(await screen.findByText('Sair da conta')).toBeTruthy();
   });

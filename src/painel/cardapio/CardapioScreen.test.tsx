@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { aba, trocarDeAba } from '../../../jest/abas';
 import { ComSessao, entrarNoBackend } from '../../../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../../jest/servidorDeTeste';
 import { apiFetch } from '../../core/api';
@@ -16,12 +17,14 @@ beforeEach(async () => {
 });
 afterEach(() => backend.parar());
 
-function abrirPainel(sessao: Sessao) {
+/** The panel as the person sees it, opened on its Cardápio section. */
+async function abrirPainel(sessao: Sessao) {
   render(
     <ComSessao sessao={sessao}>
       <NavegacaoDoPainel />
     </ComSessao>,
   );
+  await trocarDeAba(aba('Cardápio'));
 }
 
 const catalogo = () =>
@@ -42,7 +45,7 @@ function nomesNaLista(): string[] {
 
 describe('Cardápio do dono', () => {
   it('lista o cardápio da loja e busca por nome e descrição, sem ligar para acentos', async () => {
-    abrirPainel(dono);
+    await abrirPainel(dono);
     await screen.findByRole('button', { name: 'Abrir X-Burger' });
     expect(screen.getByText(/produtos em 5 categorias$/)).toBeTruthy();
 
@@ -57,7 +60,7 @@ describe('Cardápio do dono', () => {
   });
 
   it('cria um produto com grupo, recusando ao lado do campo o que o garçom não conseguiria montar', async () => {
-    abrirPainel(dono);
+    await abrirPainel(dono);
     fireEvent.press(await screen.findByText('Novo produto'));
     fireEvent.changeText(screen.getByLabelText('Nome'), 'Pastel de feira');
     fireEvent.changeText(screen.getByLabelText('Preço (R$)'), '12,50');
@@ -90,7 +93,7 @@ describe('Cardápio do dono', () => {
   });
 
   it('a edição vencida é recusada com o texto e o que foi digitado fica no formulário', async () => {
-    abrirPainel(dono);
+    await abrirPainel(dono);
     fireEvent.press(await screen.findByRole('button', { name: 'Abrir X-Burger' }));
     fireEvent.changeText(await screen.findByLabelText('Preço (R$)'), '31,00');
 
@@ -117,7 +120,7 @@ describe('Cardápio do dono', () => {
 describe('Cardápio do atendente', () => {
   it('só liga e desliga produtos e opções: sem criar, sem editar', async () => {
     const atendente = await entrarNoBackend(backend.url, 'atendente@demo.torvu');
-    abrirPainel(atendente);
+    await abrirPainel(atendente);
     await screen.findByRole('button', { name: 'Abrir X-Burger' });
     expect(screen.queryByText('Novo produto')).toBeNull();
     expect(screen.queryByText('Categorias')).toBeNull();
