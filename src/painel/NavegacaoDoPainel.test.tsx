@@ -42,6 +42,8 @@ describe('o painel mostra a cada papel as suas seções', () => {
     expect(await screen.findByRole('header', { name: 'Histórico' })).toBeTruthy();
     await trocarDeAba(aba('Conta'));
     expect(await screen.findByText('Sair da conta')).toBeTruthy();
+    // The panel is a web page with no app to download: no version to check.
+    expect(screen.queryByText(/^App versão/)).toBeNull();
   });
 
   it.each([

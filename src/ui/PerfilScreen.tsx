@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { edicao } from '../core/edicao';
 import { useSessao } from '../core/SessaoProvider';
 import { ehPapel, ROTULO_DO_PAPEL } from '../core/usuario';
 import { useTempoReal } from '../live/TempoRealProvider';
@@ -97,7 +98,7 @@ export function PerfilScreen({ children }: { children?: ReactNode }) {
             ) : null}
           </View>
 
-          <CartaoAtualizacao />
+          {edicao().chaveDeDownload === null ? null : <CartaoAtualizacao />}
 
           {children}
 

@@ -13,8 +13,9 @@ export const FiltroDoHistorico = Type.Object({
   ),
   before: Type.Optional(
     Type.String({
-      pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{1,3})?Z$',
-      description: 'Só as mudanças anteriores a este instante (ISO 8601, em UTC)',
+      minLength: 1,
+      maxLength: 100,
+      description: 'O id da última linha já mostrada: a página segue a partir dela',
     }),
   ),
 });

@@ -65,7 +65,10 @@ type Linha = {
   created_at: string;
 };
 
-/** Newest first; `antesDe` pages back from the oldest line already shown. */
+/**
+ * Newest first, ties broken by id so that the order is total; `antesDe` is the id of the last
+ * line already shown, and the page goes on right after it. An id not of this store gives none.
+ */
 export function listarHistorico(
   banco: Banco,
   lojaId: string,
@@ -78,8 +81,14 @@ export function listarHistorico(
     valores.push(filtro.secao);
   }
   if (filtro.antesDe) {
-    condicoes.push('created_at < ?');
-    valores.push(filtro.antesDe);
+    const cursor = banco
+      .prepare<[string, string], { created_at: string }>(
+        'SELECT created_at FROM audit_log WHERE id = ? AND store_id = ?',
+      )
+      .get(filtro.antesDe, lojaId);
+    if (!cursor) return [];
+    condicoes.push('(created_at < ? OR (created_at = ? AND id < ?))');
+    valores.push(cursor.created_at, cursor.created_at, filtro.antesDe);
   }
   valores.push(filtro.limite);
   return banco

@@ -1,7 +1,7 @@
 import { registrarMudanca, type SecaoDoHistorico } from '../dados/auditoria';
 import { MENSAGEM_EDICAO_VENCIDA, conferirVersao } from '../acoes/versao';
 import { ErroHttp } from '../erros';
-import { type AppDeTeste, pedir, subirApp } from '../testes/apoio';
+import { type AppDeTeste, entrar, pedir, subirApp } from '../testes/apoio';
 import { type Conta, CONTAS, Salao } from '../testes/salao';
 
 let servidor: AppDeTeste;
@@ -10,7 +10,7 @@ let lojaDemo: string;
 let outraLoja: string;
 
 type Lida = {
-  items: { summary: string; section: string; userName: string; createdAt: string }[];
+  items: { id: string; summary: string; section: string; userName: string; createdAt: string }[];
   hasMore: boolean;
 };
 
@@ -86,7 +86,7 @@ describe('GET /store/audit', () => {
       summary: 'mudança 104',
       userName: 'Helena Duarte Prado',
     });
-    const ultima = primeira.items.at(-1)!.createdAt;
+    const ultima = primeira.items.at(-1)!.id;
     const resposta = await salao.como(
       'dono',
       'GET',
@@ -103,14 +103,63 @@ describe('GET /store/audit', () => {
     expect(segunda.hasMore).toBe(false);
   });
 
-  it('filtra por seção, e recusa uma seção ou um instante que não existem', async () => {
+  it('filtra por seção, e recusa uma seção que não existe', async () => {
     const doCardapio = (await salao.como('dono', 'GET', '/store/audit?section=CARDAPIO'))
       .corpo as Lida;
     expect(doCardapio.items).toHaveLength(52);
     expect(new Set(doCardapio.items.map(({ section }) => section))).toEqual(new Set(['CARDAPIO']));
-    for (const consulta of ['section=COZINHA', 'before=ontem']) {
-      const resposta = await salao.como('dono', 'GET', `/store/audit?${consulta}`);
-      expect(resposta.status).toBe(400);
+    expect((await salao.como('dono', 'GET', '/store/audit?section=COZINHA')).status).toBe(400);
+  });
+
+  it('a página seguinte parte da última linha mostrada; a de outra loja não abre nada', async () => {
+    const daOutra = (await salao.como('donoDaOutra', 'GET', '/store/audit')).corpo as Lida;
+    const comLinhaAlheia = await salao.como(
+      'dono',
+      'GET',
+      `/store/audit?before=${daOutra.items[0].id}`,
+    );
+    expect(comLinhaAlheia.corpo).toEqual({ items: [], hasMore: false });
+    expect((await salao.como('dono', 'GET', '/store/audit?before=')).status).toBe(400);
+  });
+
+  it('mudanças no mesmo instante aparecem todas, uma vez, de página em página', async () => {
+    const empatadas = await subirApp();
+    try {
+      const banco = empatadas.app.servicos.banco;
+      const loja = banco
+        .prepare<[string], { store_id: string }>('SELECT store_id FROM users WHERE email = ?')
+        .get(CONTAS.dono)!.store_id;
+      const instante = '2026-03-14T18:00:00.000Z';
+      for (let n = 0; n < 250; n += 1) {
+        registrarMudanca(
+          banco,
+          {
+            lojaId: loja,
+            usuarioId: null,
+            secao: 'SALAO',
+            acao: 'criou',
+            alvoId: null,
+            resumo: `${n}`,
+          },
+          instante,
+        );
+      }
+      const { accessToken } = await entrar(empatadas.url, CONTAS.dono);
+      const vistas: string[] = [];
+      let antes = '';
+      for (let pagina = 0; pagina < 5; pagina += 1) {
+        const { corpo } = await pedir(empatadas.url, `/store/audit${antes}`, {
+          token: accessToken,
+        });
+        const lida = corpo as Lida;
+        vistas.push(...lida.items.map(({ summary }) => summary));
+        if (!lida.hasMore) break;
+        antes = `?before=${lida.items.at(-1)!.id}`;
+      }
+      expect(vistas).toHaveLength(250);
+      expect(new Set(vistas).size).toBe(250);
+    } finally {
+      await empatadas.fechar();
     }
   });
 });

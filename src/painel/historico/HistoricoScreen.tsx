@@ -84,7 +84,7 @@ export function HistoricoScreen() {
     const este = ++pedido.current;
     setCarregando(true);
     try {
-      const resposta = await apiFetch<Historico>(caminho(secao, ultima.createdAt), { token });
+      const resposta = await apiFetch<Historico>(caminho(secao, ultima.id), { token });
       if (este !== pedido.current) return;
       setPagina({ itens: [...pagina.itens, ...resposta.items], temMais: resposta.hasMore });
       setErro(null);
