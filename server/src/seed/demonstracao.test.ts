@@ -24,6 +24,7 @@ function totais(banco: Banco) {
       'bills',
       'orders',
       'order_items',
+      'audit_log',
     ].map((tabela) => [tabela, contar(banco, tabela)]),
   );
 }
@@ -222,6 +223,23 @@ describe('loja de demonstração', () => {
         )
         .run(outra, categoriaDaCantina),
     ).toThrow(/FOREIGN KEY/);
+  });
+
+  it('o dono encontra no histórico como a loja foi montada, do mais novo ao mais antigo', async () => {
+    const { accessToken } = await entrar(servidor.url, 'dono@demo.torvu');
+    const { corpo } = await pedir(servidor.url, '/store/audit', { token: accessToken });
+    const { items } = corpo as {
+      items: { section: string; userName: string; createdAt: string }[];
+    };
+    expect(new Set(items.map(({ section }) => section))).toEqual(
+      new Set(['EQUIPE', 'SALAO', 'CARDAPIO', 'PAGAMENTOS', 'LOJA']),
+    );
+    expect(new Set(items.map(({ userName }) => userName))).toEqual(
+      new Set(['Helena Duarte Prado']),
+    );
+    const instantes = items.map(({ createdAt }) => createdAt);
+    expect(instantes).toEqual([...instantes].sort().reverse());
+    expect(contar(banco, 'audit_log WHERE store_id <> ?', cantina)).toBe(0);
   });
 });
 

@@ -9,6 +9,7 @@ import { gerarHashDeSenha } from '../seguranca/senha';
 import { CANTINA_TORVU } from './cantinaTorvu';
 import { semearEnderecoDaCantina } from './enderecoDaCantina';
 import { semearEntregasDaCantina } from './entregasDaCantina';
+import { semearHistoricoDaCantina } from './historicoDaCantina';
 import { CONTAS_DA_PLATAFORMA } from './plataforma';
 import type { ContaDeDemonstracao, LojaDeDemonstracao } from './tipos';
 import { semearSalaoDaCantina } from './salaoDaCantina';
@@ -37,6 +38,7 @@ const ETAPAS: Etapa[] = [
   { nome: 'salao-cantina-torvu', loja: null, contas: [], semear: semearSalaoDaCantina },
   { nome: 'entregas-cantina-torvu', loja: null, contas: [], semear: semearEntregasDaCantina },
   { nome: 'endereco-cantina-torvu', loja: null, contas: [], semear: semearEnderecoDaCantina },
+  { nome: 'historico-cantina-torvu', loja: null, contas: [], semear: semearHistoricoDaCantina },
 ];
 
 export type LoginDeDemonstracao = { email: string; role: string; storeName: string | null };
