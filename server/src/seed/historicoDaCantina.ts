@@ -51,7 +51,7 @@ const MUDANCAS: readonly {
     acao: 'desativou',
     resumo: 'Opção Cebola caramelizada de X-Burger desligada',
   },
-  { horasAtras: 26, secao: 'SALAO', acao: 'alterou', resumo: 'Mesa Varanda desativada' },
+  { horasAtras: 26, secao: 'SALAO', acao: 'alterou', resumo: 'Varanda desativada' },
 ];
 
 export function semearHistoricoDaCantina(banco: Banco, relogio: Relogio): void {

@@ -29,8 +29,8 @@ describe('Histórico do dono', () => {
       </ComSessao>,
     );
     await trocarDeAba(aba('Histórico'));
-    expect(await screen.findByText('Mesa Varanda desativada')).toBeTruthy();
-    expect(resumos()[0]).toBe('Mesa Varanda desativada');
+    expect(await screen.findByText('Varanda desativada')).toBeTruthy();
+    expect(resumos()[0]).toBe('Varanda desativada');
     expect(resumos().at(-1)).toBe('Endereço da loja: Avenida Paulista, 1578');
     expect(screen.getAllByText(/Helena Duarte Prado/).length).toBe(resumos().length);
 
