@@ -163,10 +163,7 @@ export function instalarTempoReal(app: FastifyInstance): void {
       app.log.error({ err: erro }, 'tempo real: falha ao conferir a sessão');
       return seguir(new Error('Não consegui abrir o canal ao vivo agora. Tente de novo.'));
     }
-    // `data` reaches the client with the refusal: the apps go back to the login on it.
-    if (!tokenHash || !sessao) {
-      return seguir(Object.assign(new Error(sessaoExpirada().message), { data: { status: 401 } }));
-    }
+    if (!tokenHash || !sessao) return seguir(new Error(sessaoExpirada().message));
     const { usuarioId, papel, lojaId } = sessao.chamador;
     if (lojaId === null) return seguir(new Error(semAcesso().message));
     socket.data = { usuarioId, papel, lojaId, tokenHash, expiraEm: sessao.expiraEm };

@@ -1,5 +1,4 @@
 import { enderecoAtual } from './endereco';
-import { avisarTokenRecusado } from './tokenRecusado';
 
 const SEM_CONEXAO = 'Sem conexão. Confira a internet do aparelho e tente de novo.';
 const ERRO_INESPERADO = 'Erro inesperado.';
@@ -71,6 +70,5 @@ export async function apiFetch<T = unknown>(
 
   const valor = lerJson(texto);
   if (resposta.ok) return valor as T;
-  if (resposta.status === 401 && token) avisarTokenRecusado(token);
   throw new ApiError(mensagemDoErro(valor), resposta.status);
 }

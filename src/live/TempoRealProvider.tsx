@@ -3,7 +3,6 @@ import { io } from 'socket.io-client';
 
 import { enderecoAtual } from '../core/endereco';
 import { useToken } from '../core/SessaoProvider';
-import { avisarTokenRecusado } from '../core/tokenRecusado';
 import { aoMudarEstadoDoApp } from '../platform/aparelho';
 import type { CanalAoVivo } from './canalAoVivo';
 import { enderecoDoCanal } from './enderecoDoCanal';
@@ -55,13 +54,8 @@ export function TempoRealProvider({ children }: { children: ReactNode }) {
       jaSubiu = true;
     };
     const aoCair = () => setOnline(false);
-    // The backend marks the refusal of an ended session: the app then goes back to the login.
-    const aoSerRecusado = (erro: Error & { data?: { status?: unknown } }) => {
-      if (token && erro.data?.status === 401) avisarTokenRecusado(token);
-    };
     socket.on('connect', aoConectar);
     socket.on('disconnect', aoCair);
-    socket.on('connect_error', aoSerRecusado);
     const insistencia = insistirNoCanal(socket, ESPERAS);
     const pararDeOuvir = aoMudarEstadoDoApp((estado) => {
       if (estado === 'active') insistencia.agora();
@@ -72,11 +66,10 @@ export function TempoRealProvider({ children }: { children: ReactNode }) {
       insistencia.parar();
       socket.off('connect', aoConectar);
       socket.off('disconnect', aoCair);
-      socket.off('connect_error', aoSerRecusado);
       socket.disconnect();
       setOnline(false);
     };
-  }, [socket, token]);
+  }, [socket]);
 
   const valor = useMemo(() => ({ socket, online, reconexoes }), [socket, online, reconexoes]);
   return <Contexto.Provider value={valor}>{children}</Contexto.Provider>;
