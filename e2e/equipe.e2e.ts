@@ -39,7 +39,7 @@ async function senhaGerada(pagina: Page): Promise<string> {
 }
 
 describe('o painel monta uma loja nova e a sua equipe', () => {
-  it('a plataforma cria a loja, o dono cadastra um garçom, e o garçom sai do salão quando é desativado', async (t) => {
+  it('a plataforma cria a loja, o dono cadastra um garçom, e a desativação encerra a sessão do garçom', async (t) => {
     if (!ambiente) return t.skip('sem Chromium');
     const { navegador } = ambiente;
 
@@ -75,6 +75,10 @@ describe('o painel monta uma loja nova e a sua equipe', () => {
     await dona.getByRole('button', { name: 'Desativar: Davi Lopes' }).click();
     await dona.getByLabel('Desativar', { exact: true }).click();
     await dona.getByRole('button', { name: 'Reativar: Davi Lopes' }).waitFor();
+    // The deactivation ended the waiter's session on the backend: the live channel drops at once,
+    // and the next start finds the stored session refused and opens on the login.
+    await garcom.getByText('Sem conexão', { exact: true }).first().waitFor({ timeout: 15_000 });
+    await garcom.reload();
     await garcom.getByRole('button', { name: 'Entrar' }).waitFor({ timeout: 15_000 });
 
     await entrar(garcom, 'davi@bardoporto.com.br', senhaDoGarcom);
