@@ -29,7 +29,11 @@ export function Campo({ rotulo, valor, onMudar, erro, ajuda, ...resto }: Props) 
         aria-invalid={erro ? true : undefined}
         aria-describedby={erro ? `${id}-erro` : ajuda ? `${id}-ajuda` : undefined}
         placeholderTextColor={cores.textoFraco}
-        style={[estilos.entrada, erro ? estilos.entradaComErro : null]}
+        style={[
+          estilos.entrada,
+          resto.multiline ? estilos.variasLinhas : null,
+          erro ? estilos.entradaComErro : null,
+        ]}
       />
       {erro ? (
         <Text nativeID={`${id}-erro`} style={estilos.erro} accessibilityLiveRegion="polite">
@@ -57,6 +61,8 @@ const estilos = StyleSheet.create({
     fontSize: 15,
     color: cores.texto,
   },
+  // Several lines start at the top with room above the first, not centred in the box.
+  variasLinhas: { minHeight: 96, paddingVertical: espaco.sm, textAlignVertical: 'top' },
   entradaComErro: { borderColor: cores.perigo },
   erro: { fontSize: 13, fontWeight: '600', color: cores.perigo },
   ajuda: { fontSize: 13, color: cores.textoFraco },
