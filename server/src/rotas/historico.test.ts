@@ -46,6 +46,8 @@ beforeAll(async () => {
   salao = new Salao(servidor);
   lojaDemo = lojaDe(CONTAS.dono);
   outraLoja = lojaDe(CONTAS.donoDaOutra);
+  // The demo's own lines aside: these cases count every line they wrote.
+  servidor.app.servicos.banco.prepare('DELETE FROM audit_log').run();
   for (let minuto = 0; minuto < 105; minuto += 1) {
     const secao = minuto % 2 === 0 ? 'SALAO' : 'CARDAPIO';
     const agora = new Date(Date.UTC(2026, 2, 14, 18, minuto)).toISOString();
@@ -129,6 +131,7 @@ describe('GET /store/audit', () => {
       const loja = banco
         .prepare<[string], { store_id: string }>('SELECT store_id FROM users WHERE email = ?')
         .get(CONTAS.dono)!.store_id;
+      banco.prepare('DELETE FROM audit_log').run();
       const instante = '2026-03-14T18:00:00.000Z';
       for (let n = 0; n < 250; n += 1) {
         registrarMudanca(
