@@ -53,7 +53,8 @@ function BotaoDeIcone({
 /** One group of choices in the product's form: its rules, then its options. */
 export function GrupoDoFormulario({ grupo, indice, recusas, onMudar, onRemover }: Props) {
   const campo = `additionalGroups.${indice}`;
-  const nome = grupo.name.trim() || `Grupo ${indice + 1}`;
+  const nomeDado = grupo.name.trim();
+  const nome = nomeDado || `Grupo ${indice + 1}`;
   const mudarOpcao = (o: number, opcao: OpcaoNoFormulario) =>
     onMudar({
       ...grupo,
@@ -61,7 +62,7 @@ export function GrupoDoFormulario({ grupo, indice, recusas, onMudar, onRemover }
     });
 
   return (
-    <View style={estilos.grupo} accessibilityLabel={`Grupo ${nome}`}>
+    <View style={estilos.grupo} accessibilityLabel={nomeDado ? `Grupo ${nomeDado}` : nome}>
       <View style={estilos.linha}>
         <View style={estilos.nome}>
           <Campo
