@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { chamadas } from '../../../jest/chamadasDaPlataforma';
 import { ComSessao, entrarNoBackend } from '../../../jest/comSessao';
 import { iniciarServidorDeTeste, type ServidorDeTeste } from '../../../jest/servidorDeTeste';
 import { esperar } from '../../../jest/telasDoSalao';
@@ -7,6 +8,8 @@ import { apiFetch } from '../../core/api';
 import type { Sessao } from '../../core/usuario';
 import type { MesaDoPainel } from './registros';
 import { SalaoDoPainelScreen } from './SalaoDoPainelScreen';
+
+jest.mock('../../platform/links', () => jest.requireActual('../../../jest/linksFalsos'));
 
 const impressoes: number[] = [];
 jest.mock('../../platform/impressao', () => ({
@@ -63,6 +66,14 @@ describe('Salão no painel, como o dono', () => {
 
     tocar('Imprimir QR codes');
     expect(impressoes).toHaveLength(1);
+
+    // The owner may open the diner's page of a table, the address its QR code carries.
+    fireEvent.press(screen.getByRole('link', { name: 'Abrir a página da Mesa 4' }));
+    await act(() => Promise.resolve());
+    expect(chamadas).toContainEqual({
+      nome: 'abrirEndereco',
+      argumentos: [`${backend.url}/mesa/${mesa4.qrCode}`],
+    });
   });
 
   it('adiciona uma mesa; um nome em uso é recusado ao lado do campo e o que foi digitado fica', async () => {

@@ -8,6 +8,7 @@ import type { EventoDoCanal } from '../../live/canalAoVivo';
 import { useListaAoVivo } from '../../live/useListaAoVivo';
 import { FolhaDeImpressao, imprimir } from '../../platform/impressao';
 import { useAviso } from '../../ui/AvisoProvider';
+import { abrirEndereco } from '../../platform/links';
 import { Botao } from '../../ui/Botao';
 import { Carregando } from '../../ui/Carregando';
 import { Erro } from '../../ui/Erro';
@@ -198,6 +199,18 @@ export function SalaoDoPainelScreen() {
                   <View style={estilos.textos}>
                     <Text style={estilos.nome}>{mesa.name}</Text>
                     <Text style={estilos.textoFraco}>{detalhe(mesa)}</Text>
+                    <Text
+                      accessibilityRole="link"
+                      accessibilityLabel={`Abrir a página da ${mesa.name}`}
+                      onPress={() =>
+                        void abrirEndereco(enderecoDaMesa(origem, mesa.qrCode)).catch(
+                          () => undefined,
+                        )
+                      }
+                      style={estilos.link}
+                    >
+                      Abrir a página da mesa
+                    </Text>
                   </View>
                   {ehDono ? (
                     <View style={estilos.acoes}>
@@ -297,6 +310,14 @@ export function SalaoDoPainelScreen() {
 }
 
 const estilos = StyleSheet.create({
+  link: {
+    alignSelf: 'flex-start',
+    paddingVertical: espaco.xs,
+    color: cores.primaria,
+    fontSize: 13,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+  },
   acoesDaPagina: { flexDirection: 'row', gap: espaco.sm, flexWrap: 'wrap' },
   impressao: {
     flexDirection: 'row',
