@@ -9,9 +9,9 @@ import { useAviso } from '../../ui/AvisoProvider';
 import { Botao } from '../../ui/Botao';
 import { Carregando } from '../../ui/Carregando';
 import { Erro } from '../../ui/Erro';
-import { Folha } from '../../ui/Folha';
 import { ALVO_MINIMO, cores, espaco, raio } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
+import { Confirmacao } from '../ui/Confirmacao';
 import { PaginaDoPainel } from '../ui/PaginaDoPainel';
 import { FormularioDaPessoa } from './FormularioDaPessoa';
 import { CORES_DO_PAPEL, rotuloDoPapel } from './papeis';
@@ -233,30 +233,16 @@ export function EquipeScreen() {
         />
       ) : null}
       {aberto?.tipo === 'desativar' ? (
-        <Folha
+        <Confirmacao
           aberta
           onFechar={() => setAberto(null)}
           titulo={`Desativar ${aberto.membro.name}?`}
           subtitulo="A pessoa sai na hora de todos os aparelhos e não entra mais até ser reativada."
           icone="person-remove-outline"
-          corIcone={cores.perigo}
-        >
-          <View style={estilos.botoes}>
-            <Botao
-              titulo="Cancelar"
-              variante="secundaria"
-              onPress={() => setAberto(null)}
-              style={estilos.botao}
-            />
-            <Botao
-              titulo="Desativar"
-              variante="perigo"
-              ocupado={ocupado}
-              onPress={() => void definirAtiva(aberto.membro, false)}
-              style={estilos.botao}
-            />
-          </View>
-        </Folha>
+          acao="Desativar"
+          ocupado={ocupado}
+          onConfirmar={() => void definirAtiva(aberto.membro, false)}
+        />
       ) : null}
     </PaginaDoPainel>
   );
@@ -293,6 +279,4 @@ const estilos = StyleSheet.create({
   pressionado: { opacity: 0.75 },
   textoDaAcao: { fontSize: 14, fontWeight: '700', color: cores.texto },
   textoDePerigo: { color: cores.perigo },
-  botoes: { flexDirection: 'row', gap: espaco.sm, marginTop: espaco.sm },
-  botao: { flex: 1 },
 });

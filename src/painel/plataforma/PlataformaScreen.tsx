@@ -9,11 +9,11 @@ import { useAviso } from '../../ui/AvisoProvider';
 import { Botao } from '../../ui/Botao';
 import { Carregando } from '../../ui/Carregando';
 import { Erro } from '../../ui/Erro';
-import { Folha } from '../../ui/Folha';
 import { ALVO_MINIMO, cores, espaco, raio } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
 import { SenhaMostrada } from '../equipe/SenhaMostrada';
 import { dataEHora } from '../historico/dataEHora';
+import { Confirmacao } from '../ui/Confirmacao';
 import { PaginaDoPainel } from '../ui/PaginaDoPainel';
 import { FormularioDaLoja } from './FormularioDaLoja';
 import type { LojaCriada, LojaDaPlataforma, LojasDaPlataforma } from './registros';
@@ -141,30 +141,16 @@ export function PlataformaScreen() {
         />
       ) : null}
       {aberto?.tipo === 'desativar' ? (
-        <Folha
+        <Confirmacao
           aberta
           onFechar={() => setAberto(null)}
           titulo={`Desativar ${aberto.loja.name}?`}
           subtitulo="Ninguém da loja entra mais, e quem está nos apps sai na hora. Os dados ficam guardados."
           icone="storefront-outline"
-          corIcone={cores.perigo}
-        >
-          <View style={estilos.botoes}>
-            <Botao
-              titulo="Cancelar"
-              variante="secundaria"
-              onPress={() => setAberto(null)}
-              style={estilos.botao}
-            />
-            <Botao
-              titulo="Desativar"
-              variante="perigo"
-              ocupado={ocupado}
-              onPress={() => void definirAtiva(aberto.loja, false)}
-              style={estilos.botao}
-            />
-          </View>
-        </Folha>
+          acao="Desativar"
+          ocupado={ocupado}
+          onConfirmar={() => void definirAtiva(aberto.loja, false)}
+        />
       ) : null}
     </PaginaDoPainel>
   );
@@ -204,6 +190,4 @@ const estilos = StyleSheet.create({
   pressionado: { opacity: 0.75 },
   textoDaAcao: { fontSize: 14, fontWeight: '700', color: cores.texto },
   textoDePerigo: { color: cores.perigo },
-  botoes: { flexDirection: 'row', gap: espaco.sm, marginTop: espaco.sm },
-  botao: { flex: 1 },
 });

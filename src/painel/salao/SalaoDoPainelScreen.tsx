@@ -15,6 +15,7 @@ import { Erro } from '../../ui/Erro';
 import { Folha } from '../../ui/Folha';
 import { ALVO_MINIMO, cores, espaco, raio } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
+import { Confirmacao } from '../ui/Confirmacao';
 import { PaginaDoPainel } from '../ui/PaginaDoPainel';
 import { agruparPorArea, moverNaArea } from './agrupar';
 import { FormularioDaMesa } from './FormularioDaMesa';
@@ -26,7 +27,7 @@ import type { MesaDoPainel } from './registros';
 const EVENTOS: readonly EventoDoCanal[] = ['order:updated'];
 
 type Formulario = { tipo: 'mesa'; mesa: MesaDoPainel | null } | { tipo: 'sequencia' };
-type Confirmacao = { tipo: 'remover' | 'trocar'; mesa: MesaDoPainel };
+type Pergunta = { tipo: 'remover' | 'trocar'; mesa: MesaDoPainel };
 
 function detalhe(mesa: MesaDoPainel): string {
   return [
@@ -76,7 +77,7 @@ export function SalaoDoPainelScreen() {
     'Não consegui carregar as mesas. Confira a conexão e tente de novo.',
   );
   const [formulario, setFormulario] = useState<Formulario | null>(null);
-  const [confirmacao, setConfirmacao] = useState<Confirmacao | null>(null);
+  const [confirmacao, setConfirmacao] = useState<Pergunta | null>(null);
   const [ocupado, setOcupado] = useState(false);
   const emVoo = useRef(false);
 
@@ -119,7 +120,7 @@ export function SalaoDoPainelScreen() {
     }, 'Não consegui mudar a ordem');
   };
 
-  const confirmar = (pedido: Confirmacao) =>
+  const confirmar = (pedido: Pergunta) =>
     executar(
       async () => {
         const { mesa, tipo } = pedido;
@@ -279,7 +280,7 @@ export function SalaoDoPainelScreen() {
         ) : null}
       </Folha>
 
-      <Folha
+      <Confirmacao
         aberta={confirmacao !== null}
         onFechar={() => setConfirmacao(null)}
         titulo={
@@ -293,18 +294,10 @@ export function SalaoDoPainelScreen() {
             : 'O QR code impresso desta mesa deixa de funcionar na hora. Imprima o novo depois.'
         }
         icone={confirmacao?.tipo === 'remover' ? 'trash-outline' : 'qr-code-outline'}
-        corIcone={cores.perigo}
-      >
-        <View style={estilos.botoesDaConfirmacao}>
-          <Botao titulo="Cancelar" variante="secundaria" onPress={() => setConfirmacao(null)} />
-          <Botao
-            titulo={confirmacao?.tipo === 'remover' ? 'Remover mesa' : 'Trocar o código'}
-            variante="perigo"
-            ocupado={ocupado}
-            onPress={() => confirmacao && void confirmar(confirmacao)}
-          />
-        </View>
-      </Folha>
+        acao={confirmacao?.tipo === 'remover' ? 'Remover mesa' : 'Trocar o código'}
+        ocupado={ocupado}
+        onConfirmar={() => confirmacao && void confirmar(confirmacao)}
+      />
     </PaginaDoPainel>
   );
 }
@@ -355,5 +348,4 @@ const estilos = StyleSheet.create({
   },
   pressionada: { opacity: 0.7 },
   textoDaAcao: { fontSize: 14, fontWeight: '700', color: cores.texto },
-  botoesDaConfirmacao: { flexDirection: 'row', justifyContent: 'flex-end', gap: espaco.sm },
 });
