@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
+import { capturar, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 
 /** Generous for a slow machine; a live event that never comes still fails well before the run's end. */
 const ESPERA_MS = 20_000;
@@ -24,8 +24,6 @@ before(async () => {
 after(async () => {
   await ambiente?.encerrar();
 });
-
-type MesaDoPainel = { name: string; qrCode: string };
 
 /** Each person on a device of their own: nothing of one session leaks into another. */
 async function abrir(navegador: Browser, endereco: string, viewport = DESKTOP): Promise<Page> {
@@ -214,28 +212,19 @@ describe('uma loja nova montada do zero no painel', () => {
     await garcom.getByRole('button', { name: 'Mesa 1, ocupada', exact: true }).waitFor();
     await garcom.getByRole('button', { name: 'Mesa 2, livre', exact: true }).waitFor();
 
-    // The panel's Salão page only draws each QR code, so the diner's address is read from the
-    // same list the page draws it from: the store's tables, as its owner sees them.
-    const { accessToken } = await pedirAoBackend<{ accessToken: string }>(
-      servidor.url,
-      'POST',
-      '/auth/login',
-      {
-        email: DONA.email,
-        password: senhaDaDona,
-      },
-    );
-    const mesas = await pedirAoBackend<MesaDoPainel[]>(
-      servidor.url,
-      'GET',
-      '/store/tables',
-      undefined,
-      accessToken,
-    );
-    const mesa2 = mesas.find(({ name }) => name === 'Mesa 2');
-    assert.ok(mesa2, 'A Mesa 2 não está na loja.');
+    // The diner's address is the one the table's QR code carries: the owner opens it from the
+    // table's line on the panel's Salão page, and the diner's phone goes there.
+    await irPara(dona, 'Salão', 'salao');
+    const [daMesa] = await Promise.all([
+      dona.context().waitForEvent('page'),
+      dona.getByRole('link', { name: 'Abrir a página da Mesa 2' }).click(),
+    ]);
+    await daMesa.getByRole('heading', { name: 'Mesa 2', exact: true }).waitFor();
+    const enderecoDaMesa = daMesa.url();
+    assert.match(enderecoDaMesa, new RegExp(`^${servidor.url}/mesa/[A-Za-z0-9_-]{32,}$`));
+    await daMesa.close();
 
-    const cliente = await abrir(navegador, `${servidor.url}/mesa/${mesa2.qrCode}`, {
+    const cliente = await abrir(navegador, enderecoDaMesa, {
       width: 390,
       height: 844,
     });
