@@ -37,6 +37,7 @@ import { rotasDosPagamentosDaLoja } from './rotas/pagamentosDaLoja';
 import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
+import { rotasDoCaixa } from './rotas/caixa';
 import { rotasDeMesas } from './rotas/mesas';
 import { rotasDasMesasDoPainel } from './rotas/mesasDoPainel';
 import { rotasDeNavegacao } from './rotas/navegacao';
@@ -218,6 +219,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDaPlataforma);
     protegido.register(rotasDosPagamentosDaLoja);
     protegido.register(rotasDosAjustesDaLoja);
+    protegido.register(rotasDoCaixa);
   });
   return app;
 }

@@ -67,6 +67,30 @@ export function inicioDosPeriodos(agora: number, fuso: string): Periodos {
   };
 }
 
+export type DiaLocal = { data: string; inicio: number; fim: number };
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * One day of the store's calendar as the instants it spans, [inicio, fim): the given date
+ * ("2025-03-10") or, without one, the day `agora` falls on. Undefined for a date that does not
+ * exist ("2025-02-30").
+ */
+export function diaLocal(agora: number, fuso: string, data?: string): DiaLocal | undefined {
+  let dia: DataLocal = partes(agora, fuso);
+  if (data !== undefined) {
+    const [ano, mes, numero] = data.split('-').map(Number);
+    const conferida = new Date(Date.UTC(ano, mes - 1, numero));
+    if (conferida.getUTCMonth() !== mes - 1 || conferida.getUTCDate() !== numero) return undefined;
+    dia = { ano, mes, dia: numero };
+  }
+  return {
+    data: `${dia.ano}-${dois(dia.mes)}-${dois(dia.dia)}`,
+    inicio: meiaNoite(dia, fuso),
+    fim: meiaNoite({ ...dia, dia: dia.dia + 1 }, fuso),
+  };
+}
+
 const FUSOS_CONHECIDOS = new Set([...Intl.supportedValuesOf('timeZone'), 'UTC']);
 
 /** Whether the name is one of the IANA zones this runtime knows, as written there. */

@@ -9,8 +9,9 @@ import type { Contexto, QuemDaLoja, QuemEntrega } from './contexto';
  * The courier asks the store to settle what is open. Asked again for the same balance, the store
  * has been told already; for a balance that changed since, it is told again.
  */
-export function pedirOAcerto({ banco, relogio }: Contexto, { usuarioId, lojaId }: QuemEntrega) {
-  return emTransacao(banco, () => {
+export function pedirOAcerto(contexto: Contexto, { usuarioId, lojaId }: QuemEntrega) {
+  const { banco, relogio } = contexto;
+  const acerto = emTransacao(banco, () => {
     const { totals, requestedAt, requestedInCents } = acertoEmAberto(banco, usuarioId);
     if (totals.deliveries === 0 && totals.balanceInCents === 0) {
       throw new ErroHttp(422, 'Não há entregas em aberto para acertar.');
@@ -21,15 +22,21 @@ export function pedirOAcerto({ banco, relogio }: Contexto, { usuarioId, lojaId }
     pedirAcerto(banco, usuarioId, lojaId, totals.balanceInCents, instante(relogio));
     return acertoEmAberto(banco, usuarioId);
   });
+  contexto.eventos.publicar({ tipo: 'courier:updated', storeId: lojaId, courierId: usuarioId });
+  return acerto;
 }
 
-/** The store settles with one of its couriers; another store's courier is not found. */
+/**
+ * The store settles with one of its couriers; another store's courier is not found. The staff's
+ * screens are told, so that a second desk does not offer to settle it again.
+ */
 export function acertarComOEntregador(
-  { banco, relogio }: Contexto,
+  contexto: Contexto,
   { lojaId, usuarioId }: QuemDaLoja,
   entregadorId: string,
 ) {
-  return emTransacao(banco, () => {
+  const { banco, relogio } = contexto;
+  const feito = emTransacao(banco, () => {
     const entregador = entregadorDaLoja(banco, lojaId, entregadorId);
     if (!entregador) throw naoEncontrado('Entregador não encontrado.');
     const totais = totaisEmAberto(banco, entregador.id);
@@ -38,4 +45,10 @@ export function acertarComOEntregador(
     }
     return acertar(banco, lojaId, entregador.id, usuarioId, instante(relogio));
   });
+  contexto.eventos.publicar({
+    tipo: 'courier:updated',
+    storeId: lojaId,
+    courierId: feito.courierId,
+  });
+  return feito;
 }
