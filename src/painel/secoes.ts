@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { Papel } from '../core/usuario';
 import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
+import { CaixaScreen } from './caixa/CaixaScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
@@ -68,6 +69,14 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'storefront', normal: 'storefront-outline' },
     papeis: DA_LOJA,
     Tela: LojaScreen,
+  },
+  {
+    nome: 'Caixa',
+    titulo: 'Caixa',
+    caminho: 'caixa',
+    icone: { marcado: 'cash', normal: 'cash-outline' },
+    papeis: DA_LOJA,
+    Tela: CaixaScreen,
   },
   {
     nome: 'Historico',

@@ -3,7 +3,8 @@ export type CartaoParaImprimir = {
   id: string;
   titulo: string;
   subtitulo: string;
-  imagem: string;
+  /** The card's picture (a table's QR code); a receipt has none. */
+  imagem?: string;
   rodape: string;
 };
 

@@ -4,7 +4,8 @@ export type CartaoParaImprimir = {
   id: string;
   titulo: string;
   subtitulo: string;
-  imagem: string;
+  /** The card's picture (a table's QR code); a receipt has none. */
+  imagem?: string;
   rodape: string;
 };
 
@@ -47,10 +48,13 @@ export function FolhaDeImpressao({ cartoes }: { cartoes: readonly CartaoParaImpr
         paragrafo.textContent = conteudo;
         return paragrafo;
       };
-      const imagem = document.createElement('img');
-      imagem.src = cartao.imagem;
-      imagem.alt = '';
-      secao.append(texto('loja', cartao.titulo), texto('mesa', cartao.subtitulo), imagem);
+      secao.append(texto('loja', cartao.titulo), texto('mesa', cartao.subtitulo));
+      if (cartao.imagem) {
+        const imagem = document.createElement('img');
+        imagem.src = cartao.imagem;
+        imagem.alt = '';
+        secao.append(imagem);
+      }
       secao.append(texto('rodape', cartao.rodape));
       folha.append(secao);
     }

@@ -31,15 +31,21 @@ const periodo = ({ inicio, fim }: DiaLocal): Periodo => ({
 });
 
 /**
- * The couriers the desk settles with: those on shift or on the way back, and anyone else who
- * still has something open or has asked to settle.
+ * The couriers the desk settles with: those on shift or on the way back, anyone else who still
+ * has something open or has asked to settle, and those already settled with that day.
  */
-function entregadoresNoCaixa({ banco }: Contexto, lojaId: string): EntregadorNoCaixa[] {
+function entregadoresNoCaixa(
+  { banco }: Contexto,
+  lojaId: string,
+  { desde }: Periodo,
+): EntregadorNoCaixa[] {
   const acertados = ultimosAcertos(banco, lojaId);
   return entregadoresDaLoja(banco, lojaId).flatMap((entregador) => {
     const { totals, requestedAt, requestedInCents } = acertoEmAberto(banco, entregador.id);
     const emAberto = totals.deliveries > 0 || totals.balanceInCents !== 0 || requestedAt !== null;
-    if (!entregador.onShift && !entregador.returning && !emAberto) return [];
+    const lastSettledAt = acertados.get(entregador.id) ?? null;
+    const acertadoNoDia = lastSettledAt !== null && lastSettledAt >= desde;
+    if (!entregador.onShift && !entregador.returning && !emAberto && !acertadoNoDia) return [];
     return [
       {
         id: entregador.id,
@@ -49,7 +55,7 @@ function entregadoresNoCaixa({ banco }: Contexto, lojaId: string): EntregadorNoC
         totals,
         settlementRequestedAt: requestedAt,
         settlementRequestedInCents: requestedInCents,
-        lastSettledAt: acertados.get(entregador.id) ?? null,
+        lastSettledAt,
       },
     ];
   });
@@ -61,7 +67,7 @@ export function resumoDoCaixa(contexto: Contexto, lojaId: string, data?: string)
     date: dia.data,
     timeZone: dadosParaEntregas(contexto.banco, lojaId).fuso,
     ...totaisDoDia(contexto.banco, lojaId, periodo(dia)),
-    couriers: entregadoresNoCaixa(contexto, lojaId),
+    couriers: entregadoresNoCaixa(contexto, lojaId, periodo(dia)),
   };
 }
 

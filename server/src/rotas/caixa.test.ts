@@ -270,11 +270,13 @@ describe('os números do dia, pelo relógio da loja (São Paulo, UTC−3)', () =
       storeId: expect.any(String),
       courierId: entregador.id,
     });
+    // Settled with today, the courier stays on the desk with nothing open and the time of it.
     const depois = (await resumo()).couriers.find(({ id }) => id === entregador.id);
-    expect(depois?.totals ?? null).toEqual(
-      depois && { deliveries: 0, earningsInCents: 0, cashCollectedInCents: 0, balanceInCents: 0 },
-    );
-    expect(depois?.settlementRequestedAt ?? null).toBeNull();
+    expect(depois).toMatchObject({
+      totals: { deliveries: 0, earningsInCents: 0, cashCollectedInCents: 0, balanceInCents: 0 },
+      settlementRequestedAt: null,
+      lastSettledAt: '2025-03-20T03:20:00.000Z',
+    });
     // The courier's phone reads the same: nothing left open.
     const noCelular = await acao(servidor.url, entregador, '/courier/closing/request');
     expect(noCelular.status).toBe(422);
