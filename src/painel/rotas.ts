@@ -7,6 +7,7 @@ export type RotasDoPainel = {
   Cardapio: undefined;
   Pagamentos: undefined;
   Loja: undefined;
+  Cozinha: undefined;
   Historico: undefined;
   Plataforma: undefined;
   Conta: undefined;

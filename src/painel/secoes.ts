@@ -4,6 +4,7 @@ import type { Papel } from '../core/usuario';
 import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
+import { CozinhaDoPainelScreen } from './cozinha/CozinhaDoPainelScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
 import { LojaScreen } from './loja/LojaScreen';
@@ -68,6 +69,14 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'storefront', normal: 'storefront-outline' },
     papeis: DA_LOJA,
     Tela: LojaScreen,
+  },
+  {
+    nome: 'Cozinha',
+    titulo: 'Cozinha',
+    caminho: 'cozinha',
+    icone: { marcado: 'flame', normal: 'flame-outline' },
+    papeis: DA_LOJA,
+    Tela: CozinhaDoPainelScreen,
   },
   {
     nome: 'Historico',
