@@ -256,31 +256,31 @@ export function CozinhaDoPainelScreen() {
           style={!online && estilos.desatualizado}
         >
           {ETAPAS.map(({ etapa, titulo }) => (
-            <View
-              key={etapa}
-              role="list"
-              aria-label={`${titulo}: ${colunas[etapa].length}`}
-              style={[estilos.coluna, emColunas && estilos.colunaLado]}
-            >
-              <Text
-                accessibilityRole="header"
-                style={estilos.tituloDaColuna}
-              >{`${titulo} (${colunas[etapa].length})`}</Text>
+            <View key={etapa} style={[estilos.coluna, emColunas && estilos.colunaLado]}>
+              <Text accessibilityRole="header" style={estilos.tituloDaColuna}>
+                {`${titulo} (${colunas[etapa].length})`}
+              </Text>
               {colunas[etapa].length === 0 ? (
                 <Text style={estilos.colunaVazia}>Nenhum pedido nesta etapa.</Text>
               ) : (
-                colunas[etapa].map((pedido) => (
-                  <View key={pedido.id} role="listitem">
-                    <TicketDaCozinha
-                      pedido={pedido}
-                      para={proximoStatus(pedido)}
-                      escolhido={pedido.id === escolhido}
-                      novo={novos.has(pedido.id)}
-                      agora={agora}
-                      onAvancar={avancar}
-                    />
-                  </View>
-                ))
+                <View
+                  role="list"
+                  aria-label={`${titulo}: ${colunas[etapa].length}`}
+                  style={estilos.coluna}
+                >
+                  {colunas[etapa].map((pedido) => (
+                    <View key={pedido.id} role="listitem">
+                      <TicketDaCozinha
+                        pedido={pedido}
+                        para={proximoStatus(pedido)}
+                        escolhido={pedido.id === escolhido}
+                        novo={novos.has(pedido.id)}
+                        agora={agora}
+                        onAvancar={avancar}
+                      />
+                    </View>
+                  ))}
+                </View>
               )}
             </View>
           ))}
