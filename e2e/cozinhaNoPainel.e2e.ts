@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
-import { copyFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  ARTEFATOS,
-  capturar,
-  pedirAoBackend,
-  prepararAmbiente,
-  RAIZ,
-  SENHA_DEMO,
-  type Ambiente,
-} from './ambiente';
+import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
 
 let ambiente: Ambiente | null = null;
 
@@ -102,10 +92,6 @@ describe('a cozinha do painel', () => {
     await pagina.getByRole('button', { name: `Desfazer #${pedido.publicCode}` }).waitFor();
     assert.equal(await status(), 'PREPARING');
     await capturar(pagina, 'painel-cozinha');
-    copyFileSync(
-      join(ARTEFATOS, 'painel-cozinha.png'),
-      join(RAIZ, 'docs', 'capturas', 'painel-cozinha.png'),
-    );
 
     await pagina.keyboard.press('Enter');
     await ticket.getByText('pronto agora').waitFor();
