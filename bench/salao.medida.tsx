@@ -1,7 +1,8 @@
 /**
  * Run by bench/salao.ts under Jest (the screens need React Native's test renderer): the render
- * cost of the dining room with 60 tables and of the kitchen with 100 orders, on one real-time
- * event against the real backend, beside the same screen rendering once from nothing.
+ * cost of the dining room with 60 tables, of the waiter's kitchen with 100 orders and of the
+ * panel's kitchen display with 200, on one real-time event against the real backend, beside the
+ * same screen rendering once from nothing.
  */
 import Database from 'better-sqlite3';
 import { act, render, screen } from '@testing-library/react-native';
@@ -16,11 +17,15 @@ import { apiFetch } from '../src/core/api';
 import type { Mesa, Pedido, Produto } from '../src/core/registros';
 import type { Sessao } from '../src/core/usuario';
 import { CozinhaScreen } from '../src/dining/cozinha/CozinhaScreen';
+import { CozinhaDoPainelScreen } from '../src/painel/cozinha/CozinhaDoPainelScreen';
 import type { TelaDaAba } from '../src/dining/rotas';
 import { SalaoScreen } from '../src/dining/salao/SalaoScreen';
 
 const MESAS = 60;
 const PEDIDOS = 100;
+/** The kitchen display holds every open order: twice the waiter's first page. */
+const PEDIDOS_DO_PAINEL = 200;
+const LARGURA_DO_PAINEL = 1280;
 const PRONTOS = 20;
 const CHAMANDO = 5;
 const EVENTOS = 10;
@@ -33,7 +38,11 @@ type Commit = { duracao: number };
 /** `leituras`: the screen's own requests to the backend, one per event when all is well. */
 export type Medida = { commits: number; ms: number; leituras: number };
 export type ResultadoDaTela = { primeira: Medida; eventos: Record<string, Medida[]> };
-export type Resultado = { salao: ResultadoDaTela; cozinha: ResultadoDaTela };
+export type Resultado = {
+  salao: ResultadoDaTela;
+  cozinha: ResultadoDaTela;
+  painel: ResultadoDaTela;
+};
 
 type Evento = (vez: number) => Promise<unknown>;
 
@@ -71,27 +80,20 @@ const navegacao = {
   setOptions: () => undefined,
 } as unknown as TelaDaAba<'Salao'>['navigation'] & TelaDaAba<'Cozinha'>['navigation'];
 
-async function prepararLoja(backend: ServidorDeTeste) {
-  const garcom = await entrarNoBackend(backend.url, 'garcom@outra.torvu');
-  const dono = await entrarNoBackend(backend.url, 'dono@outra.torvu');
-  const loja = (garcom.usuario as { storeId: string }).storeId;
-  // The store's panel, outside the apps, is where tables are made.
-  const banco = new Database(backend.banco);
-  try {
-    const existentes = (await apiFetch<Mesa[]>('/tables', { token: garcom.accessToken })).length;
-    for (let n = existentes + 1; n <= MESAS; n += 1) {
-      criarMesa(banco, loja, { name: `Mesa ${n}`, seats: 4, active: true }, n);
-    }
-  } finally {
-    banco.close();
-  }
+function mudarJanela(width: number) {
+  act(() => {
+    const { height, scale, fontScale } = Dimensions.get('window');
+    const janela = { width, height, scale, fontScale };
+    Dimensions.set({ window: janela, screen: janela });
+  });
+}
 
+async function lancarPedidos(garcom: Sessao, mesas: Mesa[], quantos: number) {
   const produtos = await apiFetch<Produto[]>('/products', { token: garcom.accessToken });
   const pizza = produtos.find(({ name }) => name === 'Pizza Calabresa')!;
   const [tamanho, borda] = pizza.additionalGroups!;
   const bebida = produtos.find(({ name }) => name === 'Refrigerante 2 L')!;
-  const mesas = await apiFetch<Mesa[]>('/tables', { token: garcom.accessToken });
-  for (let n = 0; n < PEDIDOS; n += 1) {
+  for (let n = 0; n < quantos; n += 1) {
     await apiFetch('/waiter/orders', {
       method: 'POST',
       token: garcom.accessToken,
@@ -112,6 +114,25 @@ async function prepararLoja(backend: ServidorDeTeste) {
       },
     });
   }
+}
+
+async function prepararLoja(backend: ServidorDeTeste) {
+  const garcom = await entrarNoBackend(backend.url, 'garcom@outra.torvu');
+  const dono = await entrarNoBackend(backend.url, 'dono@outra.torvu');
+  const loja = (garcom.usuario as { storeId: string }).storeId;
+  // The store's panel, outside the apps, is where tables are made.
+  const banco = new Database(backend.banco);
+  try {
+    const existentes = (await apiFetch<Mesa[]>('/tables', { token: garcom.accessToken })).length;
+    for (let n = existentes + 1; n <= MESAS; n += 1) {
+      criarMesa(banco, loja, { name: `Mesa ${n}`, seats: 4, active: true }, n);
+    }
+  } finally {
+    banco.close();
+  }
+
+  const mesas = await apiFetch<Mesa[]>('/tables', { token: garcom.accessToken });
+  await lancarPedidos(garcom, mesas, PEDIDOS);
   const pedidos = (
     await apiFetch<{ items: Pedido[] }>('/orders?pageSize=100', { token: dono.accessToken })
   ).items;
@@ -182,11 +203,7 @@ beforeAll(async () => {
     return fetchDoApp(endereco, opcoes);
   };
   backend = await iniciarServidorDeTeste();
-  act(() => {
-    const { height, scale, fontScale } = Dimensions.get('window');
-    const janela = { width: LARGURA_DO_CELULAR, height, scale, fontScale };
-    Dimensions.set({ window: janela, screen: janela });
-  });
+  mudarJanela(LARGURA_DO_CELULAR);
 }, 60_000);
 
 afterAll(() => backend?.parar());
@@ -241,7 +258,31 @@ it('mede o salão e a cozinha', async () => {
       pelaLoja(`/orders/${recebidos[passo++].id}/status`, { status: 'OUT_FOR_DELIVERY' }),
   });
 
-  const resultado: Resultado = { salao, cozinha };
+  // The kitchen display, on a wall screen's width, with every open order of a busy evening.
+  const abertos = () =>
+    apiFetch<{ total: number }>(
+      '/orders?statuses=RECEIVED,ACCEPTED,PREPARING,OUT_FOR_DELIVERY&pageSize=1',
+      { token: dono.accessToken },
+    );
+  await lancarPedidos(garcom, mesas, PEDIDOS_DO_PAINEL - (await abertos()).total);
+  mudarJanela(LARGURA_DO_PAINEL);
+  const painelNaTela = <CozinhaDoPainelScreen />;
+  const textoDoTotal = `${(await abertos()).total} pedidos abertos`;
+  const painelCarregado = () => screen.queryByText(textoDoTotal, { exact: false }) !== null;
+  await medirTela(dono, painelNaTela, painelCarregado, {});
+  const recebidosNoPainel = (
+    await apiFetch<{ items: Pedido[] }>('/orders?statuses=RECEIVED&pageSize=100', {
+      token: dono.accessToken,
+    })
+  ).items;
+  let noPainel = 0;
+  const painel = await medirTela(dono, painelNaTela, painelCarregado, {
+    // A tap at the kitchen: one ticket moves to the next column.
+    'um pedido muda': () =>
+      pelaLoja(`/orders/${recebidosNoPainel[noPainel++].id}/status`, { status: 'PREPARING' }),
+  });
+
+  const resultado: Resultado = { salao, cozinha, painel };
   const saida = process.env.SALAO_BENCH_SAIDA;
   if (saida) writeFileSync(saida, JSON.stringify(resultado));
 }, 240_000);

@@ -66,16 +66,20 @@ function rodarNoJest(saida: string): Promise<void> {
 
 /**
  * Render cost, in React's Profiler under the test renderer (development build), of the dining
- * room with 60 tables and of the kitchen with 100 orders on one real-time event from the real
- * backend, as a ratio of the same screen's first render from nothing.
+ * room with 60 tables, of the waiter's kitchen with 100 orders and of the panel's kitchen display
+ * with 200, on one real-time event from the real backend, beside the same screen's first render.
  */
 export async function medirSalao(): Promise<Figura[]> {
   const pasta = mkdtempSync(join(tmpdir(), 'torvu-bench-salao-'));
   try {
     const saida = join(pasta, 'resultado.json');
     await rodarNoJest(saida);
-    const { salao, cozinha } = JSON.parse(readFileSync(saida, 'utf8')) as Resultado;
-    return [...figuras('salão, 60 mesas', salao), ...figuras('cozinha, 100 pedidos', cozinha)];
+    const { salao, cozinha, painel } = JSON.parse(readFileSync(saida, 'utf8')) as Resultado;
+    return [
+      ...figuras('salão, 60 mesas', salao),
+      ...figuras('cozinha, 100 pedidos', cozinha),
+      ...figuras('cozinha do painel, 200 pedidos', painel),
+    ];
   } finally {
     rmSync(pasta, { recursive: true, force: true });
   }

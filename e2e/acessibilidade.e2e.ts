@@ -140,6 +140,7 @@ const SECOES_DO_DONO = [
   'Cardápio',
   'Formas de pagamento',
   'Loja',
+  'Cozinha',
   'Caixa',
   'Histórico',
   'Conta',

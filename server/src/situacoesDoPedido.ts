@@ -72,3 +72,52 @@ export function recusaDaMudanca(
   }
   return null;
 }
+
+/** How long a kitchen move may still be taken back, counted from the order's last change. */
+export const JANELA_PARA_DESFAZER_MS = 2 * 60_000;
+
+/** The stage a kitchen move is taken back to; ACCEPTED and RECEIVED are both "received". */
+const ETAPA_ANTERIOR: Partial<Record<StatusDoPedido, StatusDoPedido>> = {
+  ACCEPTED: 'RECEIVED',
+  PREPARING: 'RECEIVED',
+  OUT_FOR_DELIVERY: 'PREPARING',
+  COMPLETED: 'OUT_FOR_DELIVERY',
+};
+
+type PedidoADesfazer = PedidoEmMudanca & { mudouEm: number; emRota: boolean };
+
+/**
+ * Where the store's staff may take an order back to, one stage, or why not. Only the move just
+ * made is taken back (the order still where the screen saw it, within the window): a served table
+ * order and a delivered one stay done, a pickup handed over at the counter may come back.
+ */
+export function voltaDoPedido(
+  pedido: PedidoADesfazer,
+  visto: StatusDoPedido,
+  agora: number,
+): { para: StatusDoPedido } | Recusa {
+  if (pedido.status !== visto) {
+    return {
+      status: 409,
+      mensagem: `Este pedido já mudou para "${ROTULO_STATUS[pedido.status]}"; não há o que desfazer.`,
+    };
+  }
+  const para = ETAPA_ANTERIOR[pedido.status];
+  const entregue = pedido.status === 'COMPLETED' && pedido.type !== 'PICKUP';
+  if (!para || entregue) {
+    return {
+      status: 409,
+      mensagem: `Um pedido "${ROTULO_STATUS[pedido.status]}" não volta de etapa.`,
+    };
+  }
+  if (pedido.emRota) {
+    return { status: 409, mensagem: 'Este pedido já está numa rota de entrega e não volta.' };
+  }
+  if (agora - pedido.mudouEm > JANELA_PARA_DESFAZER_MS) {
+    return {
+      status: 409,
+      mensagem: 'Passou o tempo de desfazer (2 minutos). Mude o pedido pelo caminho normal.',
+    };
+  }
+  return { para };
+}

@@ -134,7 +134,7 @@ export type Pedido = Lido<
     type: TipoDePedido | CodigoNovo;
     items: ItemDoPedido[];
   },
-  'publicCode'
+  'publicCode' | 'addition'
 >;
 
 export type EnderecoDaEntrega = Lido<Static<typeof EsquemaDoEndereco>>;

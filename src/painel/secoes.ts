@@ -5,6 +5,7 @@ import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
 import { CaixaScreen } from './caixa/CaixaScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
+import { CozinhaDoPainelScreen } from './cozinha/CozinhaDoPainelScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
 import { LojaScreen } from './loja/LojaScreen';
@@ -69,6 +70,14 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'storefront', normal: 'storefront-outline' },
     papeis: DA_LOJA,
     Tela: LojaScreen,
+  },
+  {
+    nome: 'Cozinha',
+    titulo: 'Cozinha',
+    caminho: 'cozinha',
+    icone: { marcado: 'flame', normal: 'flame-outline' },
+    papeis: DA_LOJA,
+    Tela: CozinhaDoPainelScreen,
   },
   {
     nome: 'Caixa',

@@ -96,6 +96,15 @@ export const PARES_DE_CORES: readonly ParDeCores[] = [
   par('legenda do bloco de ganhos', '#ffffffcc', cores.marca, 13),
   par('ícone da folha no disco da sua cor', cores.primaria, `${cores.primaria}1a`, 26),
   par('ícone de perigo da folha', cores.perigo, `${cores.perigo}1a`, 26),
+  ...[
+    [cores.sucesso, cores.sucessoTinta],
+    [cores.atencao, cores.atencaoTinta],
+    [cores.perigo, cores.perigoTinta],
+    [cores.primaria, cores.primariaTinta],
+    [cores.violeta, cores.violetaTinta],
+  ].map(([tinta, fundo]) =>
+    par('idade e marcas do ticket da cozinha do painel', tinta, fundo, 12, true),
+  ),
   par('legenda do deslizar', '#111111', '#f4f5f7', 18, true),
   ...[
     [ABAS_LATERAIS.marcada, ABAS_LATERAIS.fundoDaMarcada],

@@ -12,6 +12,7 @@ export const PEDIDO_DE_EXEMPLO = {
   table: { name: 'Mesa de exemplo' },
   customer: null,
   notes: null,
+  addition: false,
   items: [
     {
       id: 'itm_01',
@@ -52,6 +53,9 @@ export const EsquemaDoPedido = Type.Object(
     table: Nulavel(Nome),
     customer: Nulavel(Nome),
     notes: Nulavel(Type.String()),
+    addition: Type.Boolean({
+      description: 'Pedido feito depois de outro na mesma conta aberta: um acréscimo à mesa',
+    }),
     items: Type.Array(EsquemaDoItemDoPedido),
   },
   { description: 'O pedido, com os seus itens e adicionais', examples: [PEDIDO_DE_EXEMPLO] },

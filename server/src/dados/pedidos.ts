@@ -56,6 +56,8 @@ export type Pedido = {
   table: { name: string } | null;
   customer: { name: string } | null;
   notes: string | null;
+  /** A later order on a bill already open: the kitchen shows it as an addition to that table. */
+  addition: boolean;
   items: ItemDoPedido[];
 };
 
@@ -157,14 +159,17 @@ export function mudarStatus(banco: Banco, id: string, status: StatusDoPedido, ag
   ).run(status, agora, status, agora, status, agora, id);
 }
 
-type LinhaDoPedido = Omit<Pedido, 'publicCode' | 'table' | 'customer' | 'items'> & {
+type LinhaDoPedido = Omit<Pedido, 'publicCode' | 'table' | 'customer' | 'items' | 'addition'> & {
   number: number;
+  addition: number;
   tableName: string | null;
   customerName: string | null;
 };
 
 const COLUNAS_DO_PEDIDO = `o.id, o.number, o.status, o.type, o.created_at AS createdAt,
-  o.ready_at AS readyAt, t.name AS tableName, o.customer_name AS customerName, o.notes`;
+  o.ready_at AS readyAt, t.name AS tableName, o.customer_name AS customerName, o.notes,
+  o.bill_id IS NOT NULL AND EXISTS (SELECT 1 FROM orders a WHERE a.bill_id = o.bill_id
+    AND a.number < o.number AND a.status <> 'CANCELED') AS addition`;
 
 /** Oldest first, as the kitchen reads its open orders, or newest first, as a history is read. */
 export type OrdemDosPedidos = 'oldest' | 'newest';
@@ -270,8 +275,9 @@ function comItens(banco: Banco, linhas: LinhaDoPedido[]): Pedido[] {
 
   const adicionaisDoItem = agrupar(adicionais, ({ itemId }) => itemId);
   const itensDoPedido = agrupar(itens, ({ orderId }) => orderId);
-  return linhas.map(({ number, tableName, customerName, ...pedido }) => ({
+  return linhas.map(({ number, tableName, customerName, addition, ...pedido }) => ({
     ...pedido,
+    addition: addition === 1,
     publicCode: String(number),
     table: tableName === null ? null : { name: tableName },
     customer: customerName === null ? null : { name: customerName },
@@ -300,4 +306,35 @@ function agrupar<T>(lista: T[], chave: (item: T) => string): Map<string, T[]> {
     else grupos.set(chave(item), [item]);
   }
   return grupos;
+}
+
+/** What taking a kitchen move back needs to know: when the order last changed, and its route. */
+export function pedidoADesfazer(
+  banco: Banco,
+  lojaId: string,
+  id: string,
+): (EstadoDoPedido & { mudouEm: string; emRota: boolean }) | undefined {
+  const linha = preparada<[string, string], EstadoDoPedido & { mudouEm: string; emRota: number }>(
+    banco,
+    `SELECT o.id, o.status, o.type, o.table_id AS tableId, o.updated_at AS mudouEm,
+        EXISTS (SELECT 1 FROM delivery_stops s JOIN delivery_routes r ON r.id = s.route_id
+          WHERE s.order_id = o.id AND r.status IN ('DRAFT', 'IN_PROGRESS')) AS emRota
+      FROM orders o WHERE o.id = ? AND o.store_id = ?`,
+  ).get(id, lojaId);
+  return linha && { ...linha, emRota: linha.emRota === 1 };
+}
+
+/** Back one stage: a time of being ready or of ending that no longer holds is forgotten. */
+export function voltarStatus(
+  banco: Banco,
+  id: string,
+  status: StatusDoPedido,
+  agora: string,
+): void {
+  preparada(
+    banco,
+    `UPDATE orders SET status = ?, updated_at = ?, finished_at = NULL,
+        ready_at = CASE WHEN ? = 'OUT_FOR_DELIVERY' THEN ready_at ELSE NULL END
+        WHERE id = ?`,
+  ).run(status, agora, status, id);
 }

@@ -2,12 +2,13 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 
 import { lancarPedidoDaMesa } from '../acoes/pedidoDoGarcom';
 import { mudarStatusDoPedido } from '../acoes/statusDoPedido';
+import { desfazerStatusDoPedido } from '../acoes/voltaDoPedido';
 import { chamadorDaLoja, exigirPapel, lojaDoChamador } from '../autenticacao';
 import { listarPedidos } from '../dados/pedidos';
 import { comoEnviado, ErroHttp } from '../erros';
 import { ParametroId, recusas } from '../esquemas';
 import { EsquemaDoPedido, PaginaDePedidos } from '../contrato/pedidos';
-import { PAPEIS_DO_SALAO } from '../papeis';
+import { PAPEIS_DA_LOJA, PAPEIS_DO_SALAO } from '../papeis';
 import { RespostasGuardadas, responderGuardada } from '../respostasGuardadas';
 import { ehStatusDoPedido, STATUS_DO_PEDIDO, type StatusDoPedido } from '../situacoesDoPedido';
 
@@ -27,6 +28,16 @@ const NovoStatus = Type.Object({
   status: Type.Union(
     STATUS_DO_PEDIDO.map((status) => Type.Literal(status)),
     { title: 'status' },
+  ),
+});
+
+const StatusVisto = Type.Object({
+  from: Type.Union(
+    STATUS_DO_PEDIDO.map((status) => Type.Literal(status)),
+    {
+      title: 'from',
+      description: 'O status em que a tela viu o pedido, o do movimento a desfazer',
+    },
   ),
 });
 
@@ -73,11 +84,12 @@ function lerStatuses(texto: string | undefined): StatusDoPedido[] | null {
   return [...new Set(escolhidos.filter(ehStatusDoPedido))];
 }
 
-/** GET /orders, PATCH /orders/:id/status and POST /waiter/orders. */
+/** GET /orders, PATCH /orders/:id/status, POST /orders/:id/status/undo and POST /waiter/orders. */
 export const rotasDePedidos: FastifyPluginAsyncTypebox = async (app) => {
   const contexto = app.servicos;
   const { banco } = contexto;
   const doSalao = exigirPapel(...PAPEIS_DO_SALAO);
+  const daLoja = exigirPapel(...PAPEIS_DA_LOJA);
   const guardadas = new RespostasGuardadas(banco);
 
   app.get(
@@ -122,6 +134,28 @@ export const rotasDePedidos: FastifyPluginAsyncTypebox = async (app) => {
         chamadorDaLoja(request),
         request.params.id,
         request.body.status,
+      ),
+  );
+
+  app.post(
+    '/orders/:id/status/undo',
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'Desfazer o último movimento de um pedido na cozinha',
+        description:
+          'Volta o pedido uma etapa se ele ainda está no status visto e mudou há no máximo 2 minutos. Pedido de mesa servido, entregue ou numa rota não volta.',
+        params: ParametroId,
+        body: StatusVisto,
+        response: { 200: EsquemaDoPedido, ...recusas(404, 409) },
+      },
+    },
+    async (request) =>
+      desfazerStatusDoPedido(
+        contexto,
+        chamadorDaLoja(request),
+        request.params.id,
+        request.body.from,
       ),
   );
 

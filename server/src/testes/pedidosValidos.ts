@@ -131,6 +131,14 @@ export const MODELOS: Record<string, Modelo> = {
     }),
     outrosValores: { status: STATUS_DO_PEDIDO },
   },
+  'POST /orders/:id/status/undo': {
+    quem: 'loja',
+    montar: (alvo, r, a) => ({
+      caminho: `/orders/${ou(r.pedidoDoSalao(alvo.lojaId, 'PREPARING'), a)}/status/undo`,
+      corpo: { from: 'PREPARING' },
+    }),
+    outrosValores: { from: STATUS_DO_PEDIDO },
+  },
   'POST /tables/:id/open': {
     quem: 'salao',
     montar: (alvo, r, a) => ({ caminho: `/tables/${ou(r.mesa(alvo.lojaId, 'FREE'), a)}/open` }),
