@@ -26,8 +26,11 @@ function postar(mensagem: string): void {
 
 const FUNDO_CLARO = '#eef0f3';
 
+/** The map library's own style document, as the map gives it back. */
+type EstiloDoMapa = ReturnType<MapLibre.Map['getStyle']>;
+
 /** Where nothing is known yet: the whole country, on the plain background. */
-const ESTILO_INICIAL: MapLibre.StyleSpecification = {
+const ESTILO_INICIAL: EstiloDoMapa = {
   version: 8,
   sources: {},
   layers: [{ id: 'bg', type: 'background', paint: { 'background-color': FUNDO_CLARO } }],
@@ -49,10 +52,10 @@ function criarMapa(gl: typeof MapLibre): MapLibre.Map | null {
   }
 }
 
-async function carregarEstilo(url: string): Promise<MapLibre.StyleSpecification> {
+async function carregarEstilo(url: string): Promise<EstiloDoMapa> {
   const resposta = await fetch(url);
   if (!resposta.ok) throw new Error(`estilo ${resposta.status}`);
-  return filtrarEstilo((await resposta.json()) as MapLibre.StyleSpecification);
+  return filtrarEstilo((await resposta.json()) as EstiloDoMapa);
 }
 
 function iniciar(): void {
