@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { formatCents } from '../../src/ui/formato';
+import { servirMapaSemInternet } from './mapaSemInternet';
+import { abrirAparelho, CELULAR, entrar, esperarAviso } from './pessoas';
+import { esperarNotificacao, ouvirOAparelho } from './sentidos';
+
+export type Ponto = { lat: number; lng: number };
+
+/** A stop as the courier is told it: its customer's first name, its place and what to collect. */
+export type Parada = { pedidoId: string; nome: string; ponto: Ponto; cobrarEmCentavos: number };
+
+export type CelularDoEntregador = {
+  pagina: Page;
+  /** Where the phone's GPS says it stands, through the browser's own geolocation. */
+  estarEm(ponto: Ponto): Promise<void>;
+};
+
+const PRECISAO_M = 8;
+
+export async function abrirCelularDoEntregador(
+  navegador: Browser,
+  servidorUrl: string,
+  naLoja: Ponto,
+): Promise<CelularDoEntregador> {
+  const pagina = await abrirAparelho(navegador, CELULAR, async (contexto) => {
+    await contexto.grantPermissions(['geolocation', 'notifications']);
+    await servirMapaSemInternet(contexto, servidorUrl);
+    await ouvirOAparelho(contexto);
+  });
+  const cdp = await pagina.context().newCDPSession(pagina);
+  const estarEm = async ({ lat, lng }: Ponto) => {
+    await cdp.send('Emulation.setGeolocationOverride', {
+      latitude: lat,
+      longitude: lng,
+      accuracy: PRECISAO_M,
+    });
+  };
+  await estarEm(naLoja);
+  return { pagina, estarEm };
+}
+
+/** Signed in at the store's door, the tutorial skipped, the shift opened. */
+export async function entregadorComecaOExpediente(
+  { pagina }: CelularDoEntregador,
+  endereco: string,
+  email: string,
+): Promise<void> {
+  await entrar(pagina, endereco, email);
+  await pagina.getByRole('button', { name: 'Pular' }).click();
+  await pagina.getByText('Fora do expediente', { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Começar expediente' }).click();
+  await esperarAviso(pagina, 'Você está no expediente', 'A loja já vê você livre para entregas.');
+}
+
+/** The summary row of the current stop, which names its place in the route and the customer. */
+function paradaAtual(pagina: Page, n: number, total: number, nome: string) {
+  return pagina.getByRole('button', { name: `Entrega ${n} de ${total}: ${nome}`, exact: true });
+}
+
+/** The phone raises the released route and leads to its first stop. */
+export async function entregadorRecebeARota(
+  { pagina }: CelularDoEntregador,
+  paradas: readonly Parada[],
+): Promise<void> {
+  const corpo = await esperarNotificacao(pagina, 'Rota liberada 🛵');
+  assert.match(corpo, new RegExp(`^${paradas.length} entregas para você`));
+  await paradaAtual(pagina, 1, paradas.length, paradas[0].nome).waitFor();
+}
+
+const ROTA_CONCLUIDA = 'Rota concluída! Agora é voltar para a loja.';
+
+/**
+ * Rides to the stop, is told of the arrival, hands the order over and collects what is due. The
+ * phone moves on at once; this returns once the backend has taken the delivery in.
+ */
+export async function entregadorEntrega(
+  { pagina, estarEm }: CelularDoEntregador,
+  paradas: readonly Parada[],
+  indice: number,
+): Promise<void> {
+  const { nome, ponto, cobrarEmCentavos } = paradas[indice];
+  await paradaAtual(pagina, indice + 1, paradas.length, nome).waitFor();
+  await estarEm(ponto);
+  await pagina.getByText('Você chegou', { exact: true }).waitFor();
+  await pagina.getByText(`Entregue para ${nome}`, { exact: true }).waitFor();
+  const registrada = pagina.waitForResponse(
+    (resposta) =>
+      resposta.request().method() === 'POST' &&
+      /\/courier\/stops\/[^/]+\/deliver$/.test(resposta.url()),
+  );
+  await deslizar(pagina, 'Deslize para entregar');
+  if (cobrarEmCentavos > 0) {
+    await pagina.getByText(new RegExp(`^Receber de ${nome}`)).waitFor();
+    await pagina.getByRole('button', { name: `Recebi ${formatCents(cobrarEmCentavos)}` }).click();
+  }
+  const proxima = paradas[indice + 1];
+  await esperarAviso(
+    pagina,
+    'Entrega registrada',
+    proxima ? `Próxima: ${proxima.nome}.` : ROTA_CONCLUIDA,
+  );
+  assert.ok((await registrada).ok(), `A entrega de ${nome} foi recusada.`);
+}
+
+/**
+ * A finger on the knob, dragged to the end of the track and let go there. After a slide the knob
+ * stays at the end for a moment and takes no new gesture until it is back at the start.
+ */
+async function deslizar(pagina: Page, texto: string): Promise<void> {
+  const trilho = pagina.getByRole('button', { name: texto, exact: true });
+  const botao = trilho.getByTestId('deslizar-botao');
+  await botao.waitFor();
+  await pagina.waitForFunction(
+    (elemento) => new DOMMatrix(getComputedStyle(elemento).transform).m41 === 0,
+    await botao.elementHandle(),
+  );
+  // The sheet moves as it changes stop: a trial tap waits until the track stands still.
+  await trilho.click({ trial: true });
+  const [caixaDoTrilho, caixaDoBotao] = await Promise.all([
+    trilho.boundingBox(),
+    botao.boundingBox(),
+  ]);
+  if (!caixaDoTrilho || !caixaDoBotao) throw new Error(`"${texto}" não está na tela.`);
+  const y = caixaDoBotao.y + caixaDoBotao.height / 2;
+  await pagina.mouse.move(caixaDoBotao.x + caixaDoBotao.width / 2, y);
+  await pagina.mouse.down();
+  await pagina.mouse.move(caixaDoTrilho.x + caixaDoTrilho.width - 8, y, { steps: 12 });
+  await pagina.mouse.up();
+}
