@@ -1,5 +1,5 @@
-import { chamadoDaMesa, type Mesa, mesaOcupada } from '../../core/registros';
-import { decorrido, formatCents } from '../../ui/formato';
+import { chamadoDaMesa, type Mesa, mesaOcupada } from '../core/registros';
+import { decorrido, formatCents } from '../ui/formato';
 
 export type FiltroDoSalao = 'todas' | 'ocupadas' | 'livres' | 'chamando';
 
