@@ -81,6 +81,21 @@ module.exports = {
       to: { path: '^src/dining/' },
     },
     {
+      name: 'painel-sem-edicao',
+      comment: 'O painel da loja não importa as telas do garçom nem as do entregador.',
+      severity: 'error',
+      from: { path: '^src/painel/' },
+      to: { path: '^src/(dining|courier|guidance)/' },
+    },
+    {
+      name: 'regras-da-mesa-isoladas',
+      comment:
+        'As regras da mesa e da conta servem ao garçom e ao painel: não importam nenhum dos dois.',
+      severity: 'error',
+      from: { path: '^src/mesa/' },
+      to: { path: '^src/(app|dining|courier|guidance|painel)/' },
+    },
+    {
       name: 'interface-sem-edicao',
       comment: 'A interface comum não importa uma edição nem a abertura do app.',
       severity: 'error',

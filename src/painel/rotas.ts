@@ -7,6 +7,7 @@ export type RotasDoPainel = {
   Cardapio: undefined;
   Pagamentos: undefined;
   Loja: undefined;
+  SalaoAoVivo: undefined;
   Cozinha: undefined;
   Caixa: undefined;
   Historico: undefined;

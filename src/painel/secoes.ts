@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { Papel } from '../core/usuario';
 import type { NomeDoIcone } from '../ui/icone';
 import { PerfilScreen } from '../ui/PerfilScreen';
+import { SalaoAoVivoScreen } from './aovivo/SalaoAoVivoScreen';
 import { CaixaScreen } from './caixa/CaixaScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
 import { CozinhaDoPainelScreen } from './cozinha/CozinhaDoPainelScreen';
@@ -70,6 +71,14 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'storefront', normal: 'storefront-outline' },
     papeis: DA_LOJA,
     Tela: LojaScreen,
+  },
+  {
+    nome: 'SalaoAoVivo',
+    titulo: 'Salão ao vivo',
+    caminho: 'salao-ao-vivo',
+    icone: { marcado: 'pulse', normal: 'pulse-outline' },
+    papeis: DA_LOJA,
+    Tela: SalaoAoVivoScreen,
   },
   {
     nome: 'Cozinha',

@@ -23,7 +23,7 @@ import { formatCents, hora } from '../../ui/formato';
 import { cores } from '../../ui/tema';
 import type { ParametrosDaMesa, RotasDoSalao, TelaDoSalao } from '../rotas';
 import { ContaDaMesaScreen } from './ContaDaMesaScreen';
-import { aparenciaDaForma } from './rotuloDaForma';
+import { aparenciaDaForma } from '../../mesa/rotuloDaForma';
 
 const ESPERA = { timeout: 8000 };
 

@@ -5,7 +5,12 @@ import { formatCents } from '../../ui/formato';
 import type { NomeDoIcone } from '../../ui/icone';
 import { ALVO_MINIMO, cores, espaco, raio } from '../../ui/tema';
 import { CartaoDaConta } from './CartaoDaConta';
-import { dividirConta, limitarPessoas, PESSOAS_MAXIMO, PESSOAS_MINIMO } from './dividirConta';
+import {
+  dividirConta,
+  limitarPessoas,
+  PESSOAS_MAXIMO,
+  PESSOAS_MINIMO,
+} from '../../mesa/dividirConta';
 
 type Props = { totalInCents: number; pessoas: number; onMudar: (pessoas: number) => void };
 

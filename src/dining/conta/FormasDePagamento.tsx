@@ -6,7 +6,7 @@ import { Legenda } from '../../ui/Legenda';
 import { linhasNoCelular } from '../../ui/linhas';
 import { cores, espaco, raio } from '../../ui/tema';
 import { CartaoDaConta } from './CartaoDaConta';
-import { aparenciaDaForma } from './rotuloDaForma';
+import { aparenciaDaForma } from '../../mesa/rotuloDaForma';
 
 type Props = {
   formas: FormaDePagamento[];

@@ -5,8 +5,8 @@ import { Etiqueta } from '../../ui/Etiqueta';
 import { hora } from '../../ui/formato';
 import { Pilula } from '../../ui/Pilula';
 import { cores, espaco } from '../../ui/tema';
-import { codigoDoPedido } from './codigoDoPedido';
-import { linhaDaConta } from './linhaDaConta';
+import { codigoDoPedido } from '../../mesa/codigoDoPedido';
+import { linhaDaConta } from '../../mesa/linhaDaConta';
 
 type Props = { pedido: Pedido; separado: boolean };
 

@@ -11,8 +11,8 @@ import { useToken } from '../../core/SessaoProvider';
 import { useAviso } from '../../ui/AvisoProvider';
 import type { TelaDoSalao } from '../rotas';
 import { useRecargaAoVivo } from '../../live/useRecargaAoVivo';
-import { limitarPessoas } from './dividirConta';
-import { motivoParaNaoFechar } from './motivoParaNaoFechar';
+import { limitarPessoas } from '../../mesa/dividirConta';
+import { motivoParaNaoFechar } from '../../mesa/motivoParaNaoFechar';
 
 const FALHA_AO_CARREGAR = 'Não consegui abrir a conta. Puxe para tentar de novo.';
 const MESA_NAO_ENCONTRADA = 'Esta mesa não existe mais na loja.';

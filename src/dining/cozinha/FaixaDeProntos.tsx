@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cores, espaco, raio } from '../../ui/tema';
-import { tituloDosProntos } from '../salao/vistaDoSalao';
+import { tituloDosProntos } from '../../mesa/vistaDoSalao';
 
 type Props = { prontos: number; onPress: () => void };
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { chamadoDaMesa, type Mesa } from '../../core/registros';
 import { decorrido } from '../../ui/formato';
 import { cores, espaco, raio } from '../../ui/tema';
-import { tituloDoChamado } from './vistaDoSalao';
+import { tituloDoChamado } from '../../mesa/vistaDoSalao';
 
 type Props = { mesa: Mesa; onAtendi: (mesa: Mesa) => void };
 

@@ -1,7 +1,7 @@
 import { type Mesa, mesaOcupada } from '../../core/registros';
 import { Folha } from '../../ui/Folha';
 import { OpcaoFolha } from '../../ui/OpcaoFolha';
-import { mesaChamando, situacaoDaMesa } from './vistaDoSalao';
+import { mesaChamando, situacaoDaMesa } from '../../mesa/vistaDoSalao';
 
 type Props = {
   /** The table as it was when the sheet opened; kept while the sheet slides away. */

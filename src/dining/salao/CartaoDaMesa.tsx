@@ -13,7 +13,7 @@ import {
   mesaEsquecida,
   pendentesDaMesa,
   prontosDaMesa,
-} from './vistaDoSalao';
+} from '../../mesa/vistaDoSalao';
 
 type Props = {
   mesa: Mesa;

@@ -35,7 +35,7 @@ import {
   type FiltroDoSalao,
   subtituloDoSalao,
   vistaDoSalao,
-} from './vistaDoSalao';
+} from '../../mesa/vistaDoSalao';
 
 const EVENTOS = ['order:new', 'order:updated', 'order:ready', 'table:call'] as const;
 const FALHA_NA_CARGA = 'Não consegui abrir o salão. Puxe para tentar de novo.';

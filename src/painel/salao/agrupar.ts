@@ -1,13 +1,15 @@
 import type { MesaDoPainel } from './registros';
 
-export type GrupoDeMesas = { area: string | null; mesas: MesaDoPainel[] };
+type ComArea = { area: string | null };
+
+export type GrupoDeMesas<M extends ComArea = MesaDoPainel> = { area: string | null; mesas: M[] };
 
 /**
  * The tables by area, each area where its first table stands in the store's order, and the
  * tables inside it in that order too; tables without an area form their own group.
  */
-export function agruparPorArea(mesas: readonly MesaDoPainel[]): GrupoDeMesas[] {
-  const grupos = new Map<string | null, MesaDoPainel[]>();
+export function agruparPorArea<M extends ComArea>(mesas: readonly M[]): GrupoDeMesas<M>[] {
+  const grupos = new Map<string | null, M[]>();
   for (const mesa of mesas) {
     const chave = mesa.area?.trim() || null;
     const grupo = grupos.get(chave);

@@ -1,4 +1,4 @@
-import type { ContaAberta } from '../../core/registros';
+import type { ContaAberta } from '../core/registros';
 
 /** Why the bill cannot be received yet, the first that holds; null once nothing stands in the way. */
 export function motivoParaNaoFechar(

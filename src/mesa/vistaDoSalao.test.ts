@@ -1,5 +1,5 @@
-import type { Mesa } from '../../core/registros';
-import { reaproveitar } from '../../live/reaproveitar';
+import type { Mesa } from '../core/registros';
+import { reaproveitar } from '../live/reaproveitar';
 import {
   colunasDoSalao,
   detalheDaMesa,

@@ -1,5 +1,5 @@
-import { chamadoDaMesa, type Mesa, mesaOcupada } from '../../core/registros';
-import { decorrido, formatCents } from '../../ui/formato';
+import { chamadoDaMesa, type Mesa, mesaOcupada } from '../core/registros';
+import { decorrido, formatCents } from '../ui/formato';
 
 export type FiltroDoSalao = 'todas' | 'ocupadas' | 'livres' | 'chamando';
 
@@ -75,7 +75,11 @@ function urgencia(mesa: Mesa): number {
 }
 
 /** The tables the grid shows: searched by name, filtered, the urgent ones first. */
-export function vistaDoSalao(mesas: readonly Mesa[], filtro: FiltroDoSalao, busca: string): Mesa[] {
+export function vistaDoSalao<M extends Mesa>(
+  mesas: readonly M[],
+  filtro: FiltroDoSalao,
+  busca: string,
+): M[] {
   const procurada = busca.trim().toLowerCase();
   return mesas
     .filter((mesa) => !procurada || mesa.name.toLowerCase().includes(procurada))

@@ -1,4 +1,4 @@
-import type { Pedido } from '../../core/registros';
+import type { Pedido } from '../core/registros';
 
 /** How people call an order: its public code, or the start of its id when it has none. */
 export function codigoDoPedido(pedido: Pick<Pedido, 'id' | 'publicCode'>): string {

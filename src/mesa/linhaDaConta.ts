@@ -1,5 +1,5 @@
-import { type ItemDoPedido, valorDoItem } from '../../core/registros';
-import { formatCents } from '../../ui/formato';
+import { type ItemDoPedido, valorDoItem } from '../core/registros';
+import { formatCents } from '../ui/formato';
 
 export type LinhaDaConta = {
   quantidade: string;

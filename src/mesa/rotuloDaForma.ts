@@ -1,5 +1,5 @@
-import type { FormaDePagamento } from '../../core/registros';
-import type { NomeDoIcone } from '../../ui/icone';
+import type { FormaDePagamento } from '../core/registros';
+import type { NomeDoIcone } from '../ui/icone';
 
 export type AparenciaDaForma = { rotulo: string; icone: NomeDoIcone };
 

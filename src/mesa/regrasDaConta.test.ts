@@ -1,4 +1,4 @@
-import type { ItemDoPedido } from '../../core/registros';
+import type { ItemDoPedido } from '../core/registros';
 import { codigoDoPedido } from './codigoDoPedido';
 import { dividirConta, limitarPessoas } from './dividirConta';
 import { linhaDaConta } from './linhaDaConta';
