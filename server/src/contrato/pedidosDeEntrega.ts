@@ -56,7 +56,7 @@ export const EntregasDoDia = Type.Object(
             totalInCents: 5400,
             deliveryFeeInCents: 600,
             collectOnDelivery: true,
-            paymentMethod: 'Dinheiro',
+            paymentMethod: 'Forma de exemplo',
             itemCount: 3,
             createdAt: '2025-03-10T15:00:00.000Z',
           },
