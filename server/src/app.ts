@@ -37,6 +37,7 @@ import { rotasDosPagamentosDaLoja } from './rotas/pagamentosDaLoja';
 import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
+import { rotasDosPedidosDeEntrega } from './rotas/pedidosDeEntrega';
 import { rotasDoCaixa } from './rotas/caixa';
 import { rotasDeMesas } from './rotas/mesas';
 import { rotasDasMesasDoPainel } from './rotas/mesasDoPainel';
@@ -211,6 +212,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDaLoja);
     protegido.register(rotasDoEntregador);
     protegido.register(rotasDaLojaParaEntregas);
+    protegido.register(rotasDosPedidosDeEntrega);
     protegido.register(rotasDoHistorico);
     protegido.register(rotasDoCardapioDaLoja);
     protegido.register(rotasDoEnvioDeFotos);

@@ -19,6 +19,7 @@ describe('lerConfiguracao', () => {
       diasDoToken: 30,
       push: null,
       osrmUrl: null,
+      geocoderUrl: null,
       prazos: { pedido: 30_000, silencio: 60_000, entrePedidos: 75_000 },
       log: 'json',
     });
@@ -43,6 +44,7 @@ describe('lerConfiguracao', () => {
         PUSH_URL: 'https://push.exemplo.com/--/api/v2/push/send',
         PUSH_TOKEN: 'segredo-do-push',
         OSRM_URL: 'http://127.0.0.1:5000/osrm/',
+        TORVU_GEOCODER: 'https://enderecos.exemplo.com/nominatim/',
         TORVU_TEMPO_PEDIDO_S: '10',
         TORVU_TEMPO_SILENCIO_S: '120',
         TORVU_TEMPO_OCIOSO_S: '5',
@@ -62,6 +64,7 @@ describe('lerConfiguracao', () => {
       diasDoToken: 7,
       push: { url: 'https://push.exemplo.com/--/api/v2/push/send', token: 'segredo-do-push' },
       osrmUrl: 'http://127.0.0.1:5000/osrm',
+      geocoderUrl: 'https://enderecos.exemplo.com/nominatim',
       prazos: { pedido: 10_000, silencio: 120_000, entrePedidos: 5_000 },
       log: 'curto',
     });
@@ -120,6 +123,9 @@ describe('lerConfiguracao', () => {
     [{ OSRM_URL: 'osrm.local:5000' }, /OSRM_URL deve ser um endereço http/],
     [{ OSRM_URL: 'http://osrm.local/?perfil=carro' }, /OSRM_URL deve ser um endereço http/],
     [{ OSRM_URL: 'http://eu:segredo@osrm.local' }, /OSRM_URL não pode levar usuário nem senha/],
+    [{ TORVU_GEOCODER: 'nominatim.local' }, /TORVU_GEOCODER deve ser um endereço http/],
+    [{ TORVU_GEOCODER: 'http://geo.local/?q=x' }, /TORVU_GEOCODER deve ser um endereço http/],
+    [{ TORVU_GEOCODER: 'https://eu:senha@geo.local' }, /TORVU_GEOCODER não pode levar usuário/],
     [
       { TORVU_PROXY_CONFIAVEL: 'proxy.local' },
       /TORVU_PROXY_CONFIAVEL deve listar endereços IP.*"proxy\.local"/,

@@ -21,6 +21,8 @@ export type Configuracao = {
   push: { url: string; token: string | null } | null;
   /** Base address of an OSRM server that plans the legs; none uses the built-in street graph. */
   osrmUrl: string | null;
+  /** Base address of a Nominatim-compatible geocoder for the delivery form; none uses the demo city. */
+  geocoderUrl: string | null;
   prazos: PrazosDaConexao;
   /** JSON lines for a log collector, or one short line per request for a person at a terminal. */
   log: FormatoDoLog;
@@ -89,7 +91,12 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
     proxiesConfiaveis: lerProxies(texto('TORVU_PROXY_CONFIAVEL')),
     diasDoToken: lerDiasDoToken(texto('TORVU_TOKEN_DIAS')),
     push: lerPush(texto('PUSH_URL'), texto('PUSH_TOKEN')),
-    osrmUrl: lerOsrmUrl(texto('OSRM_URL')),
+    osrmUrl: lerBaseDeServico('OSRM_URL', texto('OSRM_URL'), 'http://127.0.0.1:5000'),
+    geocoderUrl: lerBaseDeServico(
+      'TORVU_GEOCODER',
+      texto('TORVU_GEOCODER'),
+      'http://127.0.0.1:8080',
+    ),
     prazos: {
       pedido: lerSegundos(texto, 'TORVU_TEMPO_PEDIDO_S', 30, 600),
       silencio: lerSegundos(texto, 'TORVU_TEMPO_SILENCIO_S', 60, 3600),
@@ -118,7 +125,7 @@ function lerSegundos(
 }
 
 /** Requests are built by appending a path to this base, so it may carry no query or fragment. */
-function lerOsrmUrl(valor: string | null): string | null {
+function lerBaseDeServico(nome: string, valor: string | null, exemplo: string): string | null {
   if (valor === null) return null;
   let url: URL | null;
   try {
@@ -127,11 +134,11 @@ function lerOsrmUrl(valor: string | null): string | null {
     url = null;
   }
   if (url?.username || url?.password) {
-    throw new ErroDeConfiguracao('OSRM_URL não pode levar usuário nem senha no endereço.');
+    throw new ErroDeConfiguracao(`${nome} não pode levar usuário nem senha no endereço.`);
   }
   if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
     throw new ErroDeConfiguracao(
-      'OSRM_URL deve ser um endereço http:// ou https:// sem parâmetros (como http://127.0.0.1:5000).',
+      `${nome} deve ser um endereço http:// ou https:// sem parâmetros (como ${exemplo}).`,
     );
   }
   return url.href.replace(/\/+$/, '');

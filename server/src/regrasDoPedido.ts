@@ -10,6 +10,42 @@ export type ItemEnviado = {
   additionals: { additionalId: string; quantity: number }[];
 };
 
+/** A line as the order's body carries it: notes and options may be left out. */
+export type ItemDoCorpo = {
+  productId: string;
+  quantity: number;
+  notes?: string;
+  additionals?: { additionalId: string; quantity: number }[];
+};
+
+/** What the order asks for, in a fixed form: two sends of the same order hash alike. */
+export function itensDoCorpo(items: readonly ItemDoCorpo[]): ItemEnviado[] {
+  return items.map((item) => ({
+    productId: item.productId,
+    quantity: item.quantity,
+    notes: item.notes?.trim() || null,
+    additionals: (item.additionals ?? []).map(({ additionalId, quantity }) => ({
+      additionalId,
+      quantity,
+    })),
+  }));
+}
+
+/** What the lines cost, options included, as the bill will charge them. */
+export function totalDasLinhas(linhas: readonly LinhaNova[]): number {
+  return linhas.reduce(
+    (soma, linha) =>
+      soma +
+      linha.quantity *
+        (linha.unitPriceInCents +
+          linha.additionals.reduce(
+            (extra, opcao) => extra + opcao.priceInCents * opcao.quantity,
+            0,
+          )),
+    0,
+  );
+}
+
 /** The price in force: the promotional one when the promotion is on and has a price (0 too). */
 function precoDe(produto: Produto): number {
   return produto.promoActive && produto.promoPriceInCents !== null

@@ -36,13 +36,10 @@ function telefone(texto: string | null | undefined, nome: string): string | null
   return valor;
 }
 
-function conferirTaxa(centavos: number): void {
-  if (centavos < 0) throw new ErroHttp(422, 'O valor por entrega não pode ser negativo.');
+function conferirTaxa(centavos: number, nome: string, negativo: string): void {
+  if (centavos < 0) throw new ErroHttp(422, `${nome} não pode ser ${negativo}.`);
   if (centavos > TAXA_MAXIMA_DO_ENTREGADOR) {
-    throw new ErroHttp(
-      422,
-      `O valor por entrega não pode passar de ${reais(TAXA_MAXIMA_DO_ENTREGADOR)}.`,
-    );
+    throw new ErroHttp(422, `${nome} não pode passar de ${reais(TAXA_MAXIMA_DO_ENTREGADOR)}.`);
   }
 }
 
@@ -63,7 +60,8 @@ function conferidos(enviados: AjustesDaLoja): AjustesDaLoja {
   if (lng !== null && (lng < -180 || lng > 180)) {
     throw new ErroHttp(422, 'A longitude deve estar entre -180 e 180.');
   }
-  conferirTaxa(enviados.courierFeeInCents);
+  conferirTaxa(enviados.courierFeeInCents, 'O valor por entrega', 'negativo');
+  conferirTaxa(enviados.deliveryFeeInCents, 'A taxa de entrega', 'negativa');
   const { street, number, neighborhood, city } = enviados.address;
   return {
     name,
@@ -79,6 +77,7 @@ function conferidos(enviados: AjustesDaLoja): AjustesDaLoja {
     addressLat: lat,
     addressLng: lng,
     courierFeeInCents: enviados.courierFeeInCents,
+    deliveryFeeInCents: enviados.deliveryFeeInCents,
   };
 }
 
@@ -117,6 +116,11 @@ function diferencas(antes: AjustesDaLoja, depois: AjustesDaLoja): string[] {
       `Valor por entrega: ${reais(antes.courierFeeInCents)} → ${reais(depois.courierFeeInCents)}`,
     );
   }
+  if (antes.deliveryFeeInCents !== depois.deliveryFeeInCents) {
+    mudou.push(
+      `Taxa de entrega: ${reais(antes.deliveryFeeInCents)} → ${reais(depois.deliveryFeeInCents)}`,
+    );
+  }
   return mudou;
 }
 
@@ -149,16 +153,19 @@ function gravar(
   });
 }
 
-/** The panel's save of the whole page, based on the copy of `version`. */
+/** The panel's save of the whole page, based on the copy of `version`; no fee keeps the one in force. */
 export function salvarAjustes(
   contexto: Contexto,
   quem: QuemDaLoja,
-  enviados: AjustesDaLoja & { version: number },
+  enviados: Omit<AjustesDaLoja, 'deliveryFeeInCents'> & {
+    deliveryFeeInCents?: number;
+    version: number;
+  },
 ): Versionados {
-  const { version, ...ajustes } = enviados;
+  const { version, deliveryFeeInCents, ...ajustes } = enviados;
   return gravar(contexto, quem, (atuais) => {
     conferirVersao(atuais.version, version);
-    return ajustes;
+    return { ...ajustes, deliveryFeeInCents: deliveryFeeInCents ?? atuais.deliveryFeeInCents };
   });
 }
 

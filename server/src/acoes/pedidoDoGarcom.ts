@@ -7,36 +7,16 @@ import { buscarEnvio, registrarEnvio } from '../dados/enviosDePedido';
 import { buscarMesa } from '../dados/mesas';
 import { buscarPedido, criarPedido, type Pedido } from '../dados/pedidos';
 import { ErroHttp, naoEncontrado } from '../erros';
-import { type ItemEnviado, precificarItens } from '../regrasDoPedido';
+import { type ItemDoCorpo, itensDoCorpo, precificarItens } from '../regrasDoPedido';
 import { instante } from '../relogio';
 import type { Contexto, QuemDaLoja } from './contexto';
 
 /** An order as the waiter's phone sends it. */
 export type PedidoDaMesa = {
   tableId: string;
-  items: {
-    productId: string;
-    quantity: number;
-    notes?: string;
-    additionals?: { additionalId: string; quantity: number }[];
-  }[];
+  items: ItemDoCorpo[];
   idempotencyKey?: string;
 };
-
-const semBrancos = (texto: string | undefined) => texto?.trim() || null;
-
-/** What the order asks for, in a fixed form: two sends of the same order hash alike. */
-function itensEnviados(items: PedidoDaMesa['items']): ItemEnviado[] {
-  return items.map((item) => ({
-    productId: item.productId,
-    quantity: item.quantity,
-    notes: semBrancos(item.notes),
-    additionals: (item.additionals ?? []).map(({ additionalId, quantity }) => ({
-      additionalId,
-      quantity,
-    })),
-  }));
-}
 
 /**
  * A waiter's order for a table, which opens the table when it is free. With a key, a repeat of
@@ -48,7 +28,7 @@ export function lancarPedidoDaMesa(
   { tableId, items, idempotencyKey }: PedidoDaMesa,
 ): { status: 201; pedido: Pedido } {
   const { banco, relogio } = contexto;
-  const itens = itensEnviados(items);
+  const itens = itensDoCorpo(items);
   const hash = createHash('sha256')
     .update(JSON.stringify({ type: 'DINE_IN', tableId, items: itens }))
     .digest('base64url');

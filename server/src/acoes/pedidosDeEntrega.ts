@@ -1,13 +1,21 @@
-import { emTransacao } from '../dados/banco';
+import { ajustesDaLoja } from '../dados/ajustesDaLoja';
+import { type Banco, emTransacao } from '../dados/banco';
+import { listarProdutos } from '../dados/cardapio';
+import { dadosParaEntregas } from '../dados/entregadores';
 import { listarFormasDePagamento } from '../dados/formasDePagamento';
 import { paradaEntregueDoPedido, registrarNota } from '../dados/paradas';
 import {
   buscarPedidoDeEntrega,
   criarPedidoDeEntrega,
+  type EntregaDoDia,
+  entregasDoPeriodo,
+  type NovaEntrega,
   type PedidoDeEntregaDaLoja,
 } from '../dados/pedidosDeEntrega';
 import { criarUmaVez } from '../envioUnico';
 import { ErroHttp, naoEncontrado } from '../erros';
+import { diaLocal } from '../fusoHorario';
+import { type ItemDoCorpo, itensDoCorpo, precificarItens, totalDasLinhas } from '../regrasDoPedido';
 import { instante } from '../relogio';
 import { gerarCodigoDeEntrega } from '../seguranca/codigoDeEntrega';
 import { type Contexto, publicarTodos, type QuemDaLoja } from './contexto';
@@ -27,7 +35,10 @@ export type PedidoDeEntregaEnviado = {
   };
   lat: number;
   lng: number;
-  totalInCents: number;
+  /** The lines from the catalog: the store prices them and adds its delivery fee. */
+  items?: ItemDoCorpo[];
+  /** A whole amount instead of lines, as the command line enters an order. */
+  totalInCents?: number;
   paymentFeeInCents?: number;
   paymentMethodId?: string | null;
   collectOnDelivery?: boolean;
@@ -50,9 +61,62 @@ function obrigatorio(texto: string, campo: string): string {
   return valor;
 }
 
+type Valores = Pick<
+  NovaEntrega,
+  'totalInCents' | 'paymentFeeInCents' | 'deliveryFeeInCents' | 'trocoInCents' | 'linhas'
+>;
+
+/** The amounts of an order sent as a whole: the sender's figures, checked against each other. */
+function valoresInformados(corpo: PedidoDeEntregaEnviado, totalInCents: number): Valores {
+  const paymentFeeInCents = corpo.paymentFeeInCents ?? 0;
+  if (paymentFeeInCents > totalInCents) {
+    throw new ErroHttp(422, 'A taxa da forma de pagamento não pode passar do total do pedido.');
+  }
+  return {
+    totalInCents,
+    paymentFeeInCents,
+    deliveryFeeInCents: 0,
+    trocoInCents: corpo.trocoInCents ?? null,
+    linhas: [],
+  };
+}
+
 /**
- * The store enters a delivery order. With a key, a repeat of the same send gets the order first
- * created and creates nothing more.
+ * The amounts of an order sent as lines: priced from the catalog by the waiter's own rules, plus
+ * the store's delivery fee and, when it is collected at the door, the method's extra fee.
+ */
+function valoresDoCardapio(
+  banco: Banco,
+  lojaId: string,
+  corpo: PedidoDeEntregaEnviado,
+  items: ItemDoCorpo[],
+  taxaDaForma: number,
+): Valores {
+  if (corpo.totalInCents !== undefined || corpo.paymentFeeInCents !== undefined) {
+    throw new ErroHttp(422, 'Com itens, a loja calcula o total: não envie totalInCents.');
+  }
+  if (corpo.trocoInCents !== undefined && corpo.trocoInCents !== null) {
+    throw new ErroHttp(422, 'Com itens, informe o troco em pagaComInCents (troco para).');
+  }
+  const itens = itensDoCorpo(items);
+  const produtos = listarProdutos(banco, lojaId, [...new Set(itens.map((i) => i.productId))]);
+  const linhas = precificarItens(itens, new Map(produtos.map((p) => [p.id, p])));
+  const deliveryFeeInCents = ajustesDaLoja(banco, lojaId)?.deliveryFeeInCents ?? 0;
+  const paymentFeeInCents = corpo.collectOnDelivery ? taxaDaForma : 0;
+  const totalInCents = totalDasLinhas(linhas) + deliveryFeeInCents + paymentFeeInCents;
+  const pagaCom = corpo.pagaComInCents ?? null;
+  return {
+    totalInCents,
+    paymentFeeInCents,
+    deliveryFeeInCents,
+    trocoInCents: pagaCom === null || pagaCom < totalInCents ? null : pagaCom - totalInCents,
+    linhas,
+  };
+}
+
+/**
+ * The store enters a delivery order, as lines from the catalog or as a whole amount. With a key,
+ * a repeat of the same send gets the order first created and creates nothing more.
  */
 export function criarPedidoDeEntregaDaLoja(
   contexto: Contexto,
@@ -62,30 +126,34 @@ export function criarPedidoDeEntregaDaLoja(
 ): PedidoDeEntregaCriado {
   const { banco, relogio } = contexto;
   const collectOnDelivery = corpo.collectOnDelivery ?? false;
-  const paymentFeeInCents = corpo.paymentFeeInCents ?? 0;
-  const trocoInCents = corpo.trocoInCents ?? null;
   const pagaComInCents = corpo.pagaComInCents ?? null;
   const paymentMethodId = corpo.paymentMethodId ?? null;
-  if (paymentFeeInCents > corpo.totalInCents) {
-    throw new ErroHttp(422, 'A taxa da forma de pagamento não pode passar do total do pedido.');
+  const { items, totalInCents } = corpo;
+  if (items === undefined && totalInCents === undefined) {
+    throw new ErroHttp(422, 'Informe os itens do pedido (ou o total, em totalInCents).');
   }
-  if (!collectOnDelivery && (trocoInCents !== null || pagaComInCents !== null)) {
+  if (!collectOnDelivery && (corpo.trocoInCents != null || pagaComInCents !== null)) {
     throw new ErroHttp(422, 'Troco só vale para pedido cobrado na entrega.');
-  }
-  if (pagaComInCents !== null && pagaComInCents < corpo.totalInCents) {
-    throw new ErroHttp(422, 'O valor com que o cliente vai pagar é menor que o total.');
   }
   const envio = { lojaId, chave, rota: 'POST /store/orders', corpo };
   const criado = emTransacao(banco, () => {
     const agora = instante(relogio);
     return criarUmaVez(banco, envio, agora, () => {
-      if (
-        paymentMethodId !== null &&
-        !listarFormasDePagamento(banco, lojaId).some(
-          (forma) => forma.id === paymentMethodId && forma.active,
-        )
-      ) {
+      const forma =
+        paymentMethodId === null
+          ? undefined
+          : listarFormasDePagamento(banco, lojaId).find(
+              (existente) => existente.id === paymentMethodId && existente.active,
+            );
+      if (paymentMethodId !== null && !forma) {
         throw new ErroHttp(422, 'Forma de pagamento não encontrada nesta loja.');
+      }
+      const valores =
+        items === undefined
+          ? valoresInformados(corpo, totalInCents as number)
+          : valoresDoCardapio(banco, lojaId, corpo, items, forma?.extraFeeInCents ?? 0);
+      if (pagaComInCents !== null && pagaComInCents < valores.totalInCents) {
+        throw new ErroHttp(422, 'O valor com que o cliente vai pagar é menor que o total.');
       }
       const id = criarPedidoDeEntrega(
         banco,
@@ -102,11 +170,9 @@ export function criarPedidoDeEntregaDaLoja(
           },
           lat: corpo.lat,
           lng: corpo.lng,
-          totalInCents: corpo.totalInCents,
-          paymentFeeInCents,
+          ...valores,
           paymentMethodId,
           collectOnDelivery,
-          trocoInCents,
           pagaComInCents,
           notes: limpo(corpo.notes),
           deliveryCode: corpo.codeRequired ? gerarCodigoDeEntrega() : null,
@@ -142,4 +208,16 @@ export function avaliarEntrega(
     if (parada.nota !== null) throw new ErroHttp(409, 'Esta entrega já foi avaliada.');
     registrarNota(banco, parada.id, estrelas);
   });
+}
+
+/** The store's delivery orders of today, by its own clock. */
+export function entregasDeHoje(
+  { banco, relogio }: Contexto,
+  lojaId: string,
+): { day: string; orders: EntregaDoDia[] } {
+  const dia = diaLocal(relogio(), dadosParaEntregas(banco, lojaId).fuso);
+  if (!dia) throw new Error(`fuso da loja ${lojaId} ilegível`);
+  const desde = new Date(dia.inicio).toISOString();
+  const ate = new Date(dia.fim).toISOString();
+  return { day: dia.data, orders: entregasDoPeriodo(banco, lojaId, desde, ate) };
 }

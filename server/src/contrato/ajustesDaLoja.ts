@@ -21,6 +21,7 @@ const camposDosAjustes = {
   addressLat: Nulavel(Type.Number({ title: 'addressLat' })),
   addressLng: Nulavel(Type.Number({ title: 'addressLng' })),
   courierFeeInCents: Type.Integer({ title: 'courierFeeInCents' }),
+  deliveryFeeInCents: Type.Integer({ title: 'deliveryFeeInCents' }),
   version: Type.Integer({ title: 'version' }),
 };
 
@@ -38,13 +39,20 @@ const EXEMPLO = {
   addressLat: -8.05,
   addressLng: -34.9,
   courierFeeInCents: 700,
+  deliveryFeeInCents: 600,
   version: 4,
 };
 
 export const AjustesDaLoja = Type.Object(camposDosAjustes, {
   description:
-    'Os dados da loja: contatos, fuso, endereço com o ponto no mapa e o valor por entrega',
+    'Os dados da loja: contatos, fuso, endereço com o ponto no mapa e as taxas de entrega',
   examples: [EXEMPLO],
 });
 
-export const CorpoDosAjustes = Type.Object(camposDosAjustes, { examples: [EXEMPLO] });
+const { deliveryFeeInCents, ...camposObrigatorios } = camposDosAjustes;
+
+/** A body without the delivery fee keeps the one in force. */
+export const CorpoDosAjustes = Type.Object(
+  { ...camposObrigatorios, deliveryFeeInCents: Type.Optional(deliveryFeeInCents) },
+  { examples: [EXEMPLO] },
+);

@@ -73,3 +73,24 @@ export const PaginaDePedidos = Type.Object(
     examples: [{ items: [PEDIDO_DE_EXEMPLO], page: 1, pageSize: 50, total: 1 }],
   },
 );
+
+const Texto = (title: string, maxLength: number) => Type.String({ title, minLength: 1, maxLength });
+
+/** The lines of an order as a phone or the panel sends them: what was chosen, never prices. */
+export const ItensEnviados = Type.Array(
+  Type.Object({
+    productId: Texto('productId', 100),
+    quantity: Type.Integer({ title: 'quantity', minimum: 1, maximum: 999 }),
+    notes: Type.Optional(Type.String({ title: 'notes', maxLength: 500 })),
+    additionals: Type.Optional(
+      Type.Array(
+        Type.Object({
+          additionalId: Texto('additionalId', 100),
+          quantity: Type.Integer({ title: 'quantity', minimum: 1, maximum: 99 }),
+        }),
+        { title: 'additionals', maxItems: 50 },
+      ),
+    ),
+  }),
+  { title: 'items', minItems: 1, maxItems: 100 },
+);

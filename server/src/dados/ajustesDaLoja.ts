@@ -7,7 +7,7 @@ export type EnderecoDaLoja = {
   city: string | null;
 };
 
-/** What the owner sets about the store itself: contacts, clock, address and the courier's fee. */
+/** What the owner sets about the store itself: contacts, clock, address and the delivery fees. */
 export type AjustesDaLoja = {
   name: string;
   phone: string | null;
@@ -17,6 +17,8 @@ export type AjustesDaLoja = {
   addressLat: number | null;
   addressLng: number | null;
   courierFeeInCents: number;
+  /** Charged to the customer on each delivery order, on top of the items. */
+  deliveryFeeInCents: number;
 };
 
 type LinhaDosAjustes = Omit<AjustesDaLoja, 'address'> & {
@@ -37,7 +39,8 @@ export function ajustesDaLoja(
         address_street AS street, address_number AS number,
         address_neighborhood AS neighborhood, address_city AS city,
         address_lat AS addressLat, address_lng AS addressLng,
-        courier_fee_in_cents AS courierFeeInCents, version
+        courier_fee_in_cents AS courierFeeInCents,
+        delivery_fee_in_cents AS deliveryFeeInCents, version
       FROM stores WHERE id = ?`,
   ).get(lojaId);
   if (!linha) return undefined;
@@ -51,7 +54,8 @@ export function gravarAjustesDaLoja(banco: Banco, lojaId: string, ajustes: Ajust
     banco,
     `UPDATE stores SET name = ?, phone = ?, whatsapp_number = ?, timezone = ?,
         address_street = ?, address_number = ?, address_neighborhood = ?, address_city = ?,
-        address_lat = ?, address_lng = ?, courier_fee_in_cents = ?, version = version + 1
+        address_lat = ?, address_lng = ?, courier_fee_in_cents = ?, delivery_fee_in_cents = ?,
+        version = version + 1
       WHERE id = ?`,
   ).run(
     ajustes.name,
@@ -65,6 +69,7 @@ export function gravarAjustesDaLoja(banco: Banco, lojaId: string, ajustes: Ajust
     ajustes.addressLat,
     ajustes.addressLng,
     ajustes.courierFeeInCents,
+    ajustes.deliveryFeeInCents,
     lojaId,
   );
 }

@@ -425,4 +425,12 @@ export const MIGRACOES: readonly Migracao[] = [
       'CREATE INDEX audit_log_by_store ON audit_log (store_id, created_at)',
     ],
   },
+  {
+    versao: 9,
+    descricao: 'taxa de entrega cobrada do cliente',
+    comandos: [
+      // What the store charges the customer per delivery; each order keeps the fee it was charged.
+      'ALTER TABLE stores ADD COLUMN delivery_fee_in_cents INTEGER NOT NULL DEFAULT 0',
+    ],
+  },
 ];

@@ -2,7 +2,7 @@ import { NOME_DO_TIPO } from '../regrasDaEntrega';
 import type { StatusDoPedido, TipoDePedido } from '../situacoesDoPedido';
 import { type Banco, bool, marcadores } from './banco';
 import type { TipoDePagamento } from './formasDePagamento';
-import { criarPedido } from './pedidos';
+import { criarPedido, type LinhaNova } from './pedidos';
 
 export type EnderecoDeEntrega = {
   street: string;
@@ -20,6 +20,8 @@ export type NovaEntrega = {
   lng: number;
   totalInCents: number;
   paymentFeeInCents: number;
+  /** The store's fee for the delivery, part of the total; none on an order entered as a whole. */
+  deliveryFeeInCents?: number;
   paymentMethodId: string | null;
   collectOnDelivery: boolean;
   trocoInCents: number | null;
@@ -27,10 +29,12 @@ export type NovaEntrega = {
   notes: string | null;
   /** Null when the delivery needs no code. */
   deliveryCode: string | null;
+  /** The lines the kitchen prepares, priced from the catalog; none on an order entered as a whole. */
+  linhas?: LinhaNova[];
 };
 
 /**
- * A delivery order entered by the store as a whole amount. The code is kept as it is: the store
+ * A delivery order entered by the store, with its lines or as a whole amount. The code is kept as it is: the store
  * shows it again to the customer who asks for it, so it cannot be a one-way digest.
  */
 export function criarPedidoDeEntrega(
@@ -49,7 +53,7 @@ export function criarPedidoDeEntrega(
       billId: null,
       createdBy: criadoPor,
       notes: entrega.notes,
-      linhas: [],
+      linhas: entrega.linhas ?? [],
     },
     agora,
   );
@@ -59,7 +63,7 @@ export function criarPedidoDeEntrega(
         address_number = ?, address_complement = ?, address_neighborhood = ?,
         address_reference = ?, lat = ?, lng = ?, total_in_cents = ?, payment_fee_in_cents = ?,
         payment_method_id = ?, collect_on_delivery = ?, troco_in_cents = ?,
-        paga_com_in_cents = ?, delivery_code = ?
+        paga_com_in_cents = ?, delivery_code = ?, delivery_fee_in_cents = ?
         WHERE id = ?`,
     )
     .run(
@@ -79,6 +83,7 @@ export function criarPedidoDeEntrega(
       entrega.trocoInCents,
       entrega.pagaComInCents,
       entrega.deliveryCode,
+      entrega.deliveryFeeInCents ?? 0,
       id,
     );
   return id;
@@ -225,6 +230,7 @@ export type PedidoDeEntregaDaLoja = PedidoDeEntrega & {
   lng: number;
   codeRequired: boolean;
   deliveryCode: string | null;
+  deliveryFeeInCents: number;
 };
 
 export function buscarPedidoDeEntrega(
@@ -235,10 +241,15 @@ export function buscarPedidoDeEntrega(
   const linha = banco
     .prepare<
       [string, string],
-      LinhaDaEntrega & { type: TipoDePedido; createdAt: string; deliveryCode: string | null }
+      LinhaDaEntrega & {
+        type: TipoDePedido;
+        createdAt: string;
+        deliveryCode: string | null;
+        deliveryFeeInCents: number;
+      }
     >(
       `SELECT ${COLUNAS_DA_ENTREGA}, o.type, o.created_at AS createdAt,
-          o.delivery_code AS deliveryCode
+          o.delivery_code AS deliveryCode, o.delivery_fee_in_cents AS deliveryFeeInCents
         FROM orders o LEFT JOIN payment_methods pm ON pm.id = o.payment_method_id
         WHERE o.id = ? AND o.store_id = ? AND o.type = 'DELIVERY'`,
     )
@@ -252,6 +263,110 @@ export function buscarPedidoDeEntrega(
       lng: linha.lng,
       codeRequired: linha.codeRequired === 1,
       deliveryCode: linha.deliveryCode,
+      deliveryFeeInCents: linha.deliveryFeeInCents,
     }
   );
+}
+
+/** Where a delivery order stands for the person at the phone, from the kitchen to the door. */
+export type EtapaDaEntrega =
+  'RECEIVED' | 'PREPARING' | 'READY' | 'OUT_FOR_DELIVERY' | 'DELIVERED' | 'FAILED' | 'CANCELED';
+
+/** A delivery order in the day's list. */
+export type EntregaDoDia = {
+  id: string;
+  number: number;
+  stage: EtapaDaEntrega;
+  customerName: string | null;
+  customerPhone: string | null;
+  address: {
+    street: string | null;
+    number: string | null;
+    complement: string | null;
+    neighborhood: string | null;
+  };
+  totalInCents: number;
+  deliveryFeeInCents: number;
+  collectOnDelivery: boolean;
+  paymentMethod: string | null;
+  itemCount: number;
+  createdAt: string;
+};
+
+type LinhaDoDia = Omit<EntregaDoDia, 'stage' | 'address' | 'collectOnDelivery'> & {
+  status: StatusDoPedido;
+  street: string | null;
+  addressNumber: string | null;
+  complement: string | null;
+  neighborhood: string | null;
+  collectOnDelivery: number;
+  paymentType: TipoDePagamento | null;
+  paymentLabel: string | null;
+  emRota: number;
+  falhou: number;
+};
+
+/**
+ * The kitchen's status says received, in preparation or ready; once out, the stops say the rest:
+ * a pending stop of a running route is on its way, a failed stop with none pending failed.
+ */
+function etapa({ status, emRota, falhou }: LinhaDoDia): EtapaDaEntrega {
+  if (status === 'CANCELED') return 'CANCELED';
+  if (status === 'COMPLETED') return 'DELIVERED';
+  if (emRota === 1) return 'OUT_FOR_DELIVERY';
+  if (falhou === 1) return 'FAILED';
+  if (status === 'OUT_FOR_DELIVERY') return 'READY';
+  if (status === 'PREPARING') return 'PREPARING';
+  return 'RECEIVED';
+}
+
+/** The store's delivery orders created from `desde` until before `ate`, newest first. */
+export function entregasDoPeriodo(
+  banco: Banco,
+  lojaId: string,
+  desde: string,
+  ate: string,
+): EntregaDoDia[] {
+  return banco
+    .prepare<[string, string, string], LinhaDoDia>(
+      `SELECT o.id, o.number, o.status, o.customer_name AS customerName,
+          o.customer_phone AS customerPhone, o.address_street AS street,
+          o.address_number AS addressNumber, o.address_complement AS complement,
+          o.address_neighborhood AS neighborhood, COALESCE(o.total_in_cents, 0) AS totalInCents,
+          o.delivery_fee_in_cents AS deliveryFeeInCents,
+          CASE WHEN o.collect_on_delivery THEN 1 ELSE 0 END AS collectOnDelivery,
+          pm.type AS paymentType, pm.label AS paymentLabel, o.created_at AS createdAt,
+          (SELECT COALESCE(SUM(i.quantity), 0) FROM order_items i WHERE i.order_id = o.id)
+            AS itemCount,
+          CASE WHEN EXISTS (SELECT 1 FROM delivery_stops s
+              JOIN delivery_routes r ON r.id = s.route_id
+            WHERE s.order_id = o.id AND s.status IN ('PENDING', 'ARRIVED')
+              AND r.status = 'IN_PROGRESS') THEN 1 ELSE 0 END AS emRota,
+          CASE WHEN EXISTS (SELECT 1 FROM delivery_stops s
+            WHERE s.order_id = o.id AND s.status = 'FAILED') THEN 1 ELSE 0 END AS falhou
+        FROM orders o LEFT JOIN payment_methods pm ON pm.id = o.payment_method_id
+        WHERE o.store_id = ? AND o.type = 'DELIVERY' AND o.created_at >= ? AND o.created_at < ?
+        ORDER BY o.created_at DESC, o.number DESC`,
+    )
+    .all(lojaId, desde, ate)
+    .map((linha) => ({
+      id: linha.id,
+      number: linha.number,
+      stage: etapa(linha),
+      customerName: linha.customerName,
+      customerPhone: linha.customerPhone,
+      address: {
+        street: linha.street,
+        number: linha.addressNumber,
+        complement: linha.complement,
+        neighborhood: linha.neighborhood,
+      },
+      totalInCents: linha.totalInCents,
+      deliveryFeeInCents: linha.deliveryFeeInCents,
+      collectOnDelivery: linha.collectOnDelivery === 1,
+      paymentMethod:
+        linha.paymentType === null ? null : (linha.paymentLabel ?? NOME_DO_TIPO[linha.paymentType]),
+      itemCount: linha.itemCount,
+      createdAt: linha.createdAt,
+    }));
 }

@@ -18,6 +18,7 @@ type Ajustes = {
   addressLat: number | null;
   addressLng: number | null;
   courierFeeInCents: number;
+  deliveryFeeInCents: number;
   version: number;
 };
 
@@ -36,8 +37,10 @@ const como = (quem: Quem, method: string, caminho: string, body?: unknown) =>
 const lidos = async (quem: Quem = 'dono') =>
   (await como(quem, 'GET', '/store/settings')).corpo as Ajustes;
 
-const salvar = (ajustes: Ajustes, quem: Quem = 'dono') =>
-  como(quem, 'PUT', '/store/settings', ajustes);
+const salvar = (
+  ajustes: Omit<Ajustes, 'deliveryFeeInCents'> & Partial<Ajustes>,
+  quem: Quem = 'dono',
+) => como(quem, 'PUT', '/store/settings', ajustes);
 
 async function historico(): Promise<string[]> {
   const resposta = await como('dono', 'GET', '/store/audit?section=LOJA');
@@ -101,6 +104,7 @@ describe('salvar os dados da loja', () => {
       addressLat: -23.5625,
       addressLng: -46.6544,
       courierFeeInCents: 850,
+      deliveryFeeInCents: 600,
     });
     expect(resposta.status).toBe(200);
     expect(resposta.corpo).toMatchObject({ phone: '(11) 3222-1111', version: antes.version + 1 });
@@ -123,6 +127,19 @@ describe('salvar os dados da loja', () => {
     expect(linha).toContain('Endereço: Avenida Paulista, 1578 - Bela Vista - São Paulo →');
     expect(linha).toContain('Ponto no mapa:');
     expect(linha).toContain('Valor por entrega: R$ 7,00 → R$ 8,50');
+    expect(linha).toContain('Taxa de entrega: R$ 0,00 → R$ 6,00');
+  });
+
+  it('um corpo sem a taxa de entrega guarda a que vale', async () => {
+    const primeiro = (await salvar({ ...(await lidos()), deliveryFeeInCents: 450 })).corpo as {
+      version: number;
+    };
+    const { deliveryFeeInCents: _semTaxa, ...semTaxa } = await lidos();
+    const resposta = await salvar({ ...semTaxa, name: 'Cantina Nova', version: primeiro.version });
+    expect(resposta).toMatchObject({
+      status: 200,
+      corpo: { name: 'Cantina Nova', deliveryFeeInCents: 450 },
+    });
   });
 
   it('salvar sem mudar nada não sobe a versão nem escreve no histórico', async () => {
@@ -172,6 +189,11 @@ describe('salvar os dados da loja', () => {
       'valor por entrega negativo',
       { courierFeeInCents: -1 },
       'O valor por entrega não pode ser negativo.',
+    ],
+    [
+      'taxa de entrega negativa',
+      { deliveryFeeInCents: -1 },
+      'A taxa de entrega não pode ser negativa.',
     ],
     ['nome em branco', { name: '   ' }, 'Informe o nome da loja.'],
     [

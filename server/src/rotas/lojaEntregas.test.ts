@@ -89,6 +89,7 @@ describe('POST /store/orders', () => {
       paymentMethodId: credito,
       codeRequired: true,
       deliveryCode: expect.stringMatching(/^\d{4}$/),
+      deliveryFeeInCents: 0,
     });
     const guardado = servidor.app.servicos.banco
       .prepare('SELECT delivery_code AS codigo FROM orders WHERE id = ?')

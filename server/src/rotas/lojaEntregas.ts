@@ -20,6 +20,7 @@ import {
   ROTA_DA_LOJA_DE_EXEMPLO,
 } from '../contrato/entregas';
 import { EsquemaDosTotaisDoAcerto } from '../contrato/ganhos';
+import { ItensEnviados } from '../contrato/pedidos';
 
 /** R$ 1 million: far above any order, low enough that sums stay exact. */
 const CENTAVOS_MAXIMOS = 100_000_000;
@@ -44,7 +45,8 @@ const CorpoDoPedido = Type.Object({
   ),
   lat: Type.Number({ title: 'lat', minimum: -90, maximum: 90 }),
   lng: Type.Number({ title: 'lng', minimum: -180, maximum: 180 }),
-  totalInCents: Centavos('totalInCents'),
+  items: Type.Optional(ItensEnviados),
+  totalInCents: Type.Optional(Centavos('totalInCents')),
   paymentFeeInCents: Type.Optional(Centavos('paymentFeeInCents')),
   paymentMethodId: Type.Optional(Nulavel(Id('paymentMethodId'))),
   collectOnDelivery: Type.Optional(Type.Boolean({ title: 'collectOnDelivery' })),
@@ -65,9 +67,11 @@ const EsquemaDoPedidoDeEntrega = Type.Object(
     lng: Type.Number(),
     codeRequired: Type.Boolean(),
     deliveryCode: Type.Optional(Type.String()),
+    deliveryFeeInCents: Type.Integer({ minimum: 0 }),
   },
   {
-    description: 'O pedido de entrega criado; deliveryCode só quando a entrega pede o código',
+    description:
+      'O pedido de entrega criado, com a taxa de entrega incluída no total; deliveryCode só quando a entrega pede o código',
     examples: [
       {
         ...PEDIDO_NA_PARADA_DE_EXEMPLO,
@@ -78,6 +82,7 @@ const EsquemaDoPedidoDeEntrega = Type.Object(
         lng: -46.6559,
         codeRequired: true,
         deliveryCode: '4821',
+        deliveryFeeInCents: 600,
       },
     ],
   },
@@ -213,7 +218,7 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
         headers: CabecalhoDaChave,
         summary: 'Criar um pedido de entrega',
         description:
-          'Repetir o envio com a mesma Idempotency-Key devolve o pedido já criado, sem criar outro.',
+          'Com items, a loja calcula o total pelo cardápio (as regras do pedido do garçom) e soma a taxa de entrega; sem items, totalInCents é o valor inteiro do pedido. Repetir o envio com a mesma Idempotency-Key devolve o pedido já criado, sem criar outro.',
         body: CorpoDoPedido,
         response: { 201: EsquemaDoPedidoDeEntrega, ...recusas(422) },
       },

@@ -7,7 +7,7 @@ import { chamadorDaLoja, exigirPapel, lojaDoChamador } from '../autenticacao';
 import { listarPedidos } from '../dados/pedidos';
 import { comoEnviado, ErroHttp } from '../erros';
 import { ParametroId, recusas } from '../esquemas';
-import { EsquemaDoPedido, PaginaDePedidos } from '../contrato/pedidos';
+import { EsquemaDoPedido, ItensEnviados, PaginaDePedidos } from '../contrato/pedidos';
 import { PAPEIS_DA_LOJA, PAPEIS_DO_SALAO } from '../papeis';
 import { RespostasGuardadas, responderGuardada } from '../respostasGuardadas';
 import { ehStatusDoPedido, STATUS_DO_PEDIDO, type StatusDoPedido } from '../situacoesDoPedido';
@@ -46,23 +46,7 @@ const Texto = (title: string, maxLength: number) => Type.String({ title, minLeng
 const PedidoDoGarcom = Type.Object({
   type: Type.Optional(Type.Literal('DINE_IN', { title: 'type' })),
   tableId: Texto('tableId', 100),
-  items: Type.Array(
-    Type.Object({
-      productId: Texto('productId', 100),
-      quantity: Type.Integer({ title: 'quantity', minimum: 1, maximum: 999 }),
-      notes: Type.Optional(Type.String({ title: 'notes', maxLength: 500 })),
-      additionals: Type.Optional(
-        Type.Array(
-          Type.Object({
-            additionalId: Texto('additionalId', 100),
-            quantity: Type.Integer({ title: 'quantity', minimum: 1, maximum: 99 }),
-          }),
-          { title: 'additionals', maxItems: 50 },
-        ),
-      ),
-    }),
-    { title: 'items', minItems: 1, maxItems: 100 },
-  ),
+  items: ItensEnviados,
   idempotencyKey: Type.Optional(Texto('idempotencyKey', 100)),
 });
 

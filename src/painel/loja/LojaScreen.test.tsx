@@ -53,6 +53,7 @@ describe('LojaScreen do dono', () => {
     digitar('Latitude', '-23,5625');
     digitar('Longitude', '-46.6544');
     digitar('Valor pago ao entregador por entrega (R$)', '8,5');
+    digitar('Taxa de entrega cobrada do cliente (R$)', '6');
     salvar();
     expect(
       await screen.findByRole('alert', { name: /Dados da loja salvos/ }, ESPERA),
@@ -62,6 +63,7 @@ describe('LojaScreen do dono', () => {
       addressLat: -23.5625,
       addressLng: -46.6544,
       courierFeeInCents: 850,
+      deliveryFeeInCents: 600,
     });
     const situacao = await apiFetch<{ store: Record<string, unknown> }>('/courier/routes', {
       token: entregador.accessToken,
@@ -82,6 +84,7 @@ describe('LojaScreen do dono', () => {
       '-1',
       'O valor por entrega não pode ser negativo.',
     ],
+    ['Taxa de entrega cobrada do cliente (R$)', '6 reais', 'Digite a taxa em reais, como 6,00.'],
     ['Nome da loja', '  ', 'Informe o nome da loja.'],
     ['WhatsApp', 'ligue', 'O WhatsApp deve ter de 8 a 15 dígitos, como (11) 98765-4321.'],
   ])(

@@ -218,6 +218,10 @@ export function LojaScreen() {
           inputMode: 'decimal',
           ajuda: 'Vale para as entregas feitas a partir de agora.',
         })}
+        {campo('taxaDeEntrega', 'Taxa de entrega cobrada do cliente (R$)', {
+          inputMode: 'decimal',
+          ajuda: 'Somada ao total de cada pedido de entrega lançado a partir de agora.',
+        })}
       </Secao>
     </PaginaDoPainel>
   );

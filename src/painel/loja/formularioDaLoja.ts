@@ -15,6 +15,7 @@ export type Rascunho = {
   latitude: string;
   longitude: string;
   valorPorEntrega: string;
+  taxaDeEntrega: string;
 };
 
 export type Campo = keyof Rascunho;
@@ -36,6 +37,7 @@ export function rascunhoDe(ajustes: AjustesDaLoja): Rascunho {
     latitude: ajustes.addressLat === null ? '' : grau(ajustes.addressLat),
     longitude: ajustes.addressLng === null ? '' : grau(ajustes.addressLng),
     valorPorEntrega: emReais(ajustes.courierFeeInCents),
+    taxaDeEntrega: emReais(ajustes.deliveryFeeInCents),
   };
 }
 
@@ -82,11 +84,16 @@ export function conferir(rascunho: Rascunho): { corpo: Corpo } | { recusas: Recu
   const valor = lerReais(rascunho.valorPorEntrega);
   if (valor === null) recusas.valorPorEntrega = 'Digite o valor em reais, como 7,50.';
   else if (valor < 0) recusas.valorPorEntrega = 'O valor por entrega não pode ser negativo.';
+  const taxa = lerReais(rascunho.taxaDeEntrega);
+  if (taxa === null) recusas.taxaDeEntrega = 'Digite a taxa em reais, como 6,00.';
+  else if (taxa < 0) recusas.taxaDeEntrega = 'A taxa de entrega não pode ser negativa.';
 
   const recusadas = Object.fromEntries(
     Object.entries(recusas).filter(([, texto]) => texto),
   ) as Recusas;
-  if (Object.keys(recusadas).length > 0 || valor === null) return { recusas: recusadas };
+  if (Object.keys(recusadas).length > 0 || valor === null || taxa === null) {
+    return { recusas: recusadas };
+  }
   const ouNulo = (texto: string) => texto.trim() || null;
   return {
     corpo: {
@@ -103,6 +110,7 @@ export function conferir(rascunho: Rascunho): { corpo: Corpo } | { recusas: Recu
       addressLat: lat,
       addressLng: lng,
       courierFeeInCents: valor,
+      deliveryFeeInCents: taxa,
     },
   };
 }
