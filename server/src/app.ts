@@ -38,6 +38,7 @@ import { rotasDePush } from './rotas/push';
 import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
 import { rotasDoCaixa } from './rotas/caixa';
+import { rotasDoDespacho } from './rotas/despacho';
 import { rotasDeMesas } from './rotas/mesas';
 import { rotasDasMesasDoPainel } from './rotas/mesasDoPainel';
 import { rotasDeNavegacao } from './rotas/navegacao';
@@ -220,6 +221,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDosPagamentosDaLoja);
     protegido.register(rotasDosAjustesDaLoja);
     protegido.register(rotasDoCaixa);
+    protegido.register(rotasDoDespacho);
   });
   return app;
 }
