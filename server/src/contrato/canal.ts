@@ -6,6 +6,17 @@
 /** The id of what changed, when there is one; the apps read nothing else and reload instead. */
 export type AvisoDoCanal = { id?: string };
 
+/** A courier's position as its phone posted it, for the store's dispatch map. */
+export type PosicaoDoEntregador = {
+  storeId: string;
+  courierId: string;
+  lat: number;
+  lng: number;
+  heading: number | null;
+  speed: number | null;
+  at: string;
+};
+
 export interface EventosDoServidor {
   /** A new order in the store; the id is the order's. */
   'order:new': (aviso: AvisoDoCanal) => void;
@@ -21,6 +32,8 @@ export interface EventosDoServidor {
   'route:updated': (aviso: AvisoDoCanal) => void;
   /** A courier's own state changed (back at the store); the id is the courier's. */
   'courier:updated': (aviso: AvisoDoCanal) => void;
+  /** A courier posted its position; only the store's owner and attendants receive it. */
+  'courier:position': (posicao: PosicaoDoEntregador) => void;
 }
 
 export type EventoDoCanal = keyof EventosDoServidor;
