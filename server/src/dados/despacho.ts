@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox';
 
-import type { QuadroDoDespacho } from '../contrato/despacho';
+import type { QuadroDoDespacho } from '../contrato/quadroDoDespacho';
 import type { Banco } from './banco';
 
 type Quadro = Static<typeof QuadroDoDespacho>;

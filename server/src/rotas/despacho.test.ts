@@ -1,4 +1,4 @@
-import { QuadroDoDespacho } from '../contrato/despacho';
+import { QuadroDoDespacho } from '../contrato/quadroDoDespacho';
 import { type AppDeTeste, subirApp } from '../testes/apoio';
 import { divergencias } from '../testes/conformeAoContrato';
 import {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { exigirPapel, lojaDoChamador } from '../autenticacao';
-import { QuadroDoDespacho } from '../contrato/despacho';
+import { QuadroDoDespacho } from '../contrato/quadroDoDespacho';
 import { quadroDoDespacho } from '../dados/despacho';
 import { PAPEIS_DA_LOJA } from '../papeis';
 

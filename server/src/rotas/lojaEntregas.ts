@@ -3,6 +3,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import { acertarComOEntregador } from '../acoes/acertos';
 import { ajustesAtuais, definirValorPorEntrega } from '../acoes/ajustesDaLoja';
 import { avaliarEntrega, criarPedidoDeEntregaDaLoja } from '../acoes/pedidosDeEntrega';
+import { proporRota } from '../acoes/propostaDaRota';
 import {
   acrescentarParadas,
   liberarRotaDaLoja,
@@ -19,6 +20,7 @@ import {
   EsquemaDoPedidoDaParada,
   ROTA_DA_LOJA_DE_EXEMPLO,
 } from '../contrato/entregas';
+import { EsquemaDaProposta } from '../contrato/despacho';
 import { EsquemaDosTotaisDoAcerto } from '../contrato/ganhos';
 
 /** R$ 1 million: far above any order, low enough that sums stay exact. */
@@ -91,6 +93,10 @@ const ListaDePedidos = Type.Array(Id('orderIds'), {
 
 const CorpoDaRota = Type.Object({ courierId: Id('courierId'), orderIds: ListaDePedidos });
 const CorpoDasParadas = Type.Object({ orderIds: ListaDePedidos });
+const CorpoDaProposta = Type.Object({
+  orderIds: ListaDePedidos,
+  routeId: Type.Optional(Id('routeId')),
+});
 
 const EsquemaDoEntregador = Type.Object({
   id: Type.String(),
@@ -246,6 +252,22 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       const criada = montarRota(contexto, lojaDoChamador(request), request.body, chave);
       return reply.code(201).send(criada);
     },
+  );
+
+  app.post(
+    '/store/routes/proposal',
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'Propor a ordem de entrega de pedidos',
+        description:
+          'Sem routeId a viagem sai da loja e volta a ela; com routeId os pedidos entram depois das paradas que faltam na rota. Nada é gravado.',
+        body: CorpoDaProposta,
+        response: { 200: EsquemaDaProposta, ...recusas(404, 409, 422) },
+      },
+    },
+    async (request) =>
+      proporRota(contexto, contexto.configuracao.osrmUrl, lojaDoChamador(request), request.body),
   );
 
   app.post(

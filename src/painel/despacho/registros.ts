@@ -1,5 +1,5 @@
 import type { Static } from '../../../server/src/contrato/comum';
-import type { QuadroDoDespacho } from '../../../server/src/contrato/despacho';
+import type { QuadroDoDespacho } from '../../../server/src/contrato/quadroDoDespacho';
 
 export type Quadro = Static<typeof QuadroDoDespacho>;
 export type EntregadorNoDespacho = Quadro['couriers'][number];
