@@ -1,4 +1,6 @@
+import type { PosicaoDoEntregador } from '../../../server/src/contrato/canal';
 import type { Static } from '../../../server/src/contrato/comum';
+import type { EsquemaDaProposta, EsquemaDoRastro } from '../../../server/src/contrato/despacho';
 import type { QuadroDoDespacho } from '../../../server/src/contrato/quadroDoDespacho';
 
 export type Quadro = Static<typeof QuadroDoDespacho>;
@@ -8,32 +10,10 @@ export type RotaNoDespacho = Quadro['routes'][number];
 export type ParadaNoDespacho = RotaNoDespacho['stops'][number];
 
 /** What `POST /store/routes/proposal` answers: the stops in the proposed order and its totals. */
-export type Proposta = {
-  orderIds: string[];
-  distanceMeters: number;
-  durationSeconds: number;
-  legs: { orderId: string; distanceMeters: number; durationSeconds: number }[];
-};
+export type Proposta = Static<typeof EsquemaDaProposta>;
 
 /** What `GET /store/routes/:id/trail` answers: where the courier went and where each stop ended. */
-export type Rastro = {
-  routeId: string;
-  points: { lat: number; lng: number; at: string }[];
-  stops: {
-    orderId: string;
-    number: number;
-    status: 'DELIVERED' | 'FAILED';
-    lat: number;
-    lng: number;
-    at: string;
-  }[];
-};
+export type Rastro = Static<typeof EsquemaDoRastro>;
 
 /** The live post of a courier's position, as the store's connections receive it. */
-export type PosicaoAoVivo = {
-  courierId: string;
-  lat: number;
-  lng: number;
-  heading: number | null;
-  at: string;
-};
+export type PosicaoAoVivo = PosicaoDoEntregador;

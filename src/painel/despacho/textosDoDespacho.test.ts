@@ -22,7 +22,7 @@ describe('há quanto tempo o entregador foi ouvido', () => {
 it.each([
   [850, 240, '850 m · 4 min'],
   [2_430, 1_080, '2,4 km · 18 min'],
-  [0, 0, '0 m · 1 min'],
+  [0, 0, '0 km · 1 min'],
 ])('distância e tempo da proposta: %i m, %i s', (metros, segundos, texto) => {
   expect(distanciaETempo(metros, segundos)).toBe(texto);
 });

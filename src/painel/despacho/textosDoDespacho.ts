@@ -1,3 +1,4 @@
+import { km } from '../../ui/formato';
 import type { EntregadorNoDespacho } from './registros';
 
 /** A courier not heard from for this long is drawn grey: the arrow may no longer be true. */
@@ -36,11 +37,7 @@ export function porQueNaoEscolher({ state }: EntregadorNoDespacho): string | nul
 
 /** "2,4 km · 18 min" for a proposal's totals. */
 export function distanciaETempo(metros: number, segundos: number): string {
-  const distancia =
-    metros < 1000
-      ? `${Math.round(metros)} m`
-      : `${(metros / 1000).toFixed(1).replace('.', ',')} km`;
-  return `${distancia} · ${Math.max(1, Math.round(segundos / 60))} min`;
+  return `${km(metros)} · ${Math.max(1, Math.round(segundos / 60))} min`;
 }
 
 /** The list with the item at `de` moved to `para`; the same list when either is out of it. */
