@@ -82,7 +82,18 @@ export function prepararRelatoDePosicao(
       battery: battery ?? null,
     };
     const agora = instante(relogio);
-    return { route: await gravar({ entregadorId: usuarioId, lojaId, posicao, agora }) };
+    const route = await gravar({ entregadorId: usuarioId, lojaId, posicao, agora });
+    contexto.eventos.publicar({
+      tipo: 'courier:position',
+      storeId: lojaId,
+      courierId: usuarioId,
+      lat,
+      lng,
+      heading: posicao.heading,
+      speed: posicao.speed,
+      at: agora,
+    });
+    return { route };
   };
 }
 
