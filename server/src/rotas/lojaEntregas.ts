@@ -12,15 +12,18 @@ import {
 } from '../acoes/rotasDaLoja';
 import { chamadorDaLoja, exigirPapel, lojaDoChamador } from '../autenticacao';
 import { entregadoresDaLoja } from '../dados/entregadores';
+import { rastroDaRota } from '../dados/rastro';
 import { CabecalhoDaChave } from '../envioUnico';
+import { naoEncontrado } from '../erros';
 import { Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
 import { PAPEIS_DA_LOJA } from '../papeis';
+import { instante } from '../relogio';
 import {
   EsquemaDaRotaDaLoja,
   EsquemaDoPedidoDaParada,
   ROTA_DA_LOJA_DE_EXEMPLO,
 } from '../contrato/entregas';
-import { EsquemaDaProposta } from '../contrato/despacho';
+import { EsquemaDaProposta, EsquemaDoRastro } from '../contrato/despacho';
 import { EsquemaDosTotaisDoAcerto } from '../contrato/ganhos';
 
 /** R$ 1 million: far above any order, low enough that sums stay exact. */
@@ -268,6 +271,28 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
     },
     async (request) =>
       proporRota(contexto, contexto.configuracao.osrmUrl, lojaDoChamador(request), request.body),
+  );
+
+  app.get(
+    '/store/routes/:id/trail',
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'O caminho feito na rota e onde cada parada foi encerrada',
+        params: ParametroId,
+        response: { 200: EsquemaDoRastro, ...recusas(404) },
+      },
+    },
+    async (request) => {
+      const rastro = rastroDaRota(
+        banco,
+        lojaDoChamador(request),
+        request.params.id,
+        instante(contexto.relogio),
+      );
+      if (!rastro) throw naoEncontrado('Rota de entrega não encontrada.');
+      return rastro;
+    },
   );
 
   app.post(

@@ -1,4 +1,4 @@
-import type { PosicaoDoEntregador } from '../../../server/src/contrato/canal';
+import type { PosicaoAoVivo as PosicaoDoCanal } from '../../../server/src/contrato/canal';
 import type { Static } from '../../../server/src/contrato/comum';
 import type { EsquemaDaProposta, EsquemaDoRastro } from '../../../server/src/contrato/despacho';
 import type { QuadroDoDespacho } from '../../../server/src/contrato/quadroDoDespacho';
@@ -16,4 +16,4 @@ export type Proposta = Static<typeof EsquemaDaProposta>;
 export type Rastro = Static<typeof EsquemaDoRastro>;
 
 /** The live post of a courier's position, as the store's connections receive it. */
-export type PosicaoAoVivo = PosicaoDoEntregador;
+export type PosicaoAoVivo = PosicaoDoCanal;
