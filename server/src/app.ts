@@ -39,6 +39,7 @@ import { rotasDaLoja } from './rotas/loja';
 import { rotasDaLojaParaEntregas } from './rotas/lojaEntregas';
 import { rotasDosPedidosDeEntrega } from './rotas/pedidosDeEntrega';
 import { rotasDoCaixa } from './rotas/caixa';
+import { rotasDoDespacho } from './rotas/despacho';
 import { rotasDeMesas } from './rotas/mesas';
 import { rotasDasMesasDoPainel } from './rotas/mesasDoPainel';
 import { rotasDeNavegacao } from './rotas/navegacao';
@@ -222,6 +223,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     protegido.register(rotasDosPagamentosDaLoja);
     protegido.register(rotasDosAjustesDaLoja);
     protegido.register(rotasDoCaixa);
+    protegido.register(rotasDoDespacho);
   });
   return app;
 }

@@ -1,3 +1,5 @@
+import type { PosicaoAoVivo } from './contrato/canal';
+
 /**
  * What changed, told after the change has committed. The real-time channel and the push sender
  * listen here; the routes only publish. Payloads are small notices: the apps reload from the API.
@@ -27,7 +29,10 @@ export type EventoDaEquipe = {
   courierId: string;
 };
 
-export type Evento = EventoDaLoja | EventoDoEntregador | EventoDaEquipe;
+/** A courier's new position, for the store's staff who follow them on the map. */
+export type EventoDaPosicao = { tipo: 'courier:position' } & PosicaoAoVivo;
+
+export type Evento = EventoDaLoja | EventoDoEntregador | EventoDaEquipe | EventoDaPosicao;
 
 export type Ouvinte = (evento: Evento) => void;
 

@@ -261,6 +261,78 @@ describe('canal ao vivo: salas', () => {
   });
 });
 
+describe('canal ao vivo: posição dos entregadores', () => {
+  it('cada posição gravada chega ao dono e ao atendente da loja, nunca ao garçom nem aos entregadores', async () => {
+    const emails = [
+      'dono@demo.torvu',
+      'atendente@demo.torvu',
+      'garcom@demo.torvu',
+      'motoboy@demo.torvu',
+      'motoboy2@demo.torvu',
+      'dono@outra.torvu',
+    ] as const;
+    const [dono, atendente, garcom, motoboy, outroMotoboy, donoDaOutra] = await Promise.all(
+      emails.map(conectar),
+    );
+    const loja = lojaDe('motoboy@demo.torvu');
+    const courierId = idDe('motoboy@demo.torvu');
+    servidor.relogio.agora = Date.parse('2025-03-10T15:04:05.000Z');
+    const { accessToken } = await entrar(servidor.url, 'motoboy@demo.torvu');
+
+    const chegou = [proximo(dono, 'courier:position'), proximo(atendente, 'courier:position')];
+    const resposta = await pedir(servidor.url, '/courier/position', {
+      method: 'POST',
+      token: accessToken,
+      body: { lat: -23.5611, lng: -46.6559, heading: 90, accuracy: 8 },
+    });
+    expect(resposta.status).toBe(200);
+    const esperada = {
+      storeId: loja,
+      courierId,
+      lat: -23.5611,
+      lng: -46.6559,
+      heading: 90,
+      speed: null,
+      at: '2025-03-10T15:04:05.000Z',
+    };
+    expect(await Promise.all(chegou)).toEqual([esperada, esperada]);
+
+    // Notices to each socket come in order: once these markers are in, a position would be too.
+    const marcas = [
+      proximo(garcom, 'order:updated'),
+      proximo(motoboy, 'route:updated'),
+      proximo(outroMotoboy, 'route:updated'),
+      proximo(donoDaOutra, 'courier:updated'),
+    ];
+    publicar({ tipo: 'order:updated', storeId: loja, orderId: 'marca' });
+    for (const email of ['motoboy@demo.torvu', 'motoboy2@demo.torvu']) {
+      const rota = { storeId: loja, courierId: idDe(email), routeId: 'marca' };
+      publicar({ tipo: 'route:updated', ...rota, motivo: 'alterada' });
+    }
+    const outra = lojaDe('dono@outra.torvu');
+    publicar({ tipo: 'courier:updated', storeId: outra, courierId: 'marca' });
+    await Promise.all(marcas);
+    for (const cliente of [garcom, motoboy, outroMotoboy, donoDaOutra]) {
+      expect(cliente.recebidos.map(({ evento }) => evento)).not.toContain('courier:position');
+    }
+  });
+
+  it('um relato recusado não avisa ninguém', async () => {
+    const dono = await conectar('dono@demo.torvu');
+    const { accessToken } = await entrar(servidor.url, 'motoboy@demo.torvu');
+    const resposta = await pedir(servidor.url, '/courier/position', {
+      method: 'POST',
+      token: accessToken,
+      body: { lat: 123, lng: -46.6559 },
+    });
+    expect(resposta.status).toBe(400);
+    const marca = proximo(dono, 'courier:updated');
+    publicar({ tipo: 'courier:updated', storeId: lojaDe('dono@demo.torvu'), courierId: 'marca' });
+    await marca;
+    expect(dono.recebidos.map(({ evento }) => evento)).toEqual(['courier:updated']);
+  });
+});
+
 describe('canal ao vivo: fim da sessão', () => {
   const DIA = 24 * 60 * 60 * 1000;
 

@@ -6,7 +6,7 @@ import { Server } from 'socket.io';
 import type { AvisoDoCanal, EventosDoCliente, EventosDoServidor } from './contrato/canal';
 import { buscarSessao, type SessaoViva } from './dados/sessoes';
 import { semAcesso, sessaoExpirada } from './erros';
-import type { Evento } from './eventos';
+import type { Evento, EventoDaPosicao } from './eventos';
 import { origemPermitida } from './origemPermitida';
 import { PAPEIS_DA_LOJA, PAPEIS_DO_SALAO } from './papeis';
 import { instante } from './relogio';
@@ -66,6 +66,7 @@ function salaDoEvento(evento: Evento): string {
     case 'route:updated':
       return salaDoEntregador(evento.courierId);
     case 'courier:updated':
+    case 'courier:position':
       return salaDaEquipe(evento.storeId);
     default:
       return salaDoSalao(evento.storeId);
@@ -122,7 +123,7 @@ function recusar(req: IncomingMessage, res: unknown, { status, message }: Recusa
   );
 }
 
-function avisoDe(evento: Evento): AvisoDoCanal {
+function avisoDe(evento: Exclude<Evento, EventoDaPosicao>): AvisoDoCanal {
   if (evento.tipo === 'route:updated') return { id: evento.routeId };
   if (evento.tipo === 'courier:updated') return { id: evento.courierId };
   const id = evento.tipo === 'table:call' ? evento.tableId : evento.orderId;
@@ -182,7 +183,13 @@ export function instalarTempoReal(app: FastifyInstance): void {
   });
 
   const pararDeOuvir = eventos.assinar((evento) => {
-    io.to(salaDoEvento(evento)).emit(evento.tipo, avisoDe(evento));
+    const sala = io.to(salaDoEvento(evento));
+    if (evento.tipo === 'courier:position') {
+      const { tipo, ...posicao } = evento;
+      sala.emit(tipo, posicao);
+    } else {
+      sala.emit(evento.tipo, avisoDe(evento));
+    }
   });
 
   // The sockets are dropped without a farewell, so that the apps reconnect once it is back.

@@ -18,6 +18,8 @@ export type OpcoesDaChamada = {
   method?: string;
   body?: unknown;
   token?: string | null;
+  /** Sent as the Idempotency-Key: a repeat with the same key creates nothing more. */
+  chave?: string;
   /** Aborting it ends the call as one that got no reply. */
   signal?: AbortSignal;
 };
@@ -47,11 +49,12 @@ function mensagemDoErro(valor: unknown): string {
  */
 export async function apiFetch<T = unknown>(
   path: string,
-  { method = 'GET', body, token, signal }: OpcoesDaChamada = {},
+  { method = 'GET', body, token, chave, signal }: OpcoesDaChamada = {},
 ): Promise<T> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (chave) headers['Idempotency-Key'] = chave;
 
   let resposta: Response;
   let texto = '';

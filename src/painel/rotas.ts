@@ -9,6 +9,7 @@ export type RotasDoPainel = {
   Loja: undefined;
   SalaoAoVivo: undefined;
   Cozinha: undefined;
+  Despacho: undefined;
   Caixa: undefined;
   Historico: undefined;
   Plataforma: undefined;

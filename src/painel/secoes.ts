@@ -7,6 +7,7 @@ import { SalaoAoVivoScreen } from './aovivo/SalaoAoVivoScreen';
 import { CaixaScreen } from './caixa/CaixaScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
 import { CozinhaDoPainelScreen } from './cozinha/CozinhaDoPainelScreen';
+import { DespachoScreen } from './despacho/DespachoScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
 import { LojaScreen } from './loja/LojaScreen';
@@ -87,6 +88,14 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'flame', normal: 'flame-outline' },
     papeis: DA_LOJA,
     Tela: CozinhaDoPainelScreen,
+  },
+  {
+    nome: 'Despacho',
+    titulo: 'Despacho',
+    caminho: 'despacho',
+    icone: { marcado: 'navigate', normal: 'navigate-outline' },
+    papeis: DA_LOJA,
+    Tela: DespachoScreen,
   },
   {
     nome: 'Caixa',

@@ -6,6 +6,7 @@ import {
   emExpediente,
   type NovaPosicao,
   prepararGravacaoDePosicao,
+  prepararGravacaoDoRastro,
   sairDoExpediente,
 } from '../dados/posicoes';
 import {
@@ -68,9 +69,12 @@ export function prepararRelatoDePosicao(
   const { banco, relogio } = contexto;
   const gravarPosicao = prepararGravacaoDePosicao(banco);
   const rotaAtual = prepararRotaAtual(banco);
+  const gravarRastro = prepararGravacaoDoRastro(banco);
   const gravar = gravacaoEmLote(banco, ({ entregadorId, lojaId, posicao, agora }: Relato) => {
     gravarPosicao(entregadorId, lojaId, posicao, agora);
-    return rotaAtual(entregadorId);
+    const rota = rotaAtual(entregadorId);
+    gravarRastro(entregadorId, lojaId, rota?.id ?? null, posicao, agora);
+    return rota;
   });
   return async ({ usuarioId, lojaId }, { lat, lng, heading, speed, accuracy, battery }) => {
     const posicao = {
@@ -82,7 +86,18 @@ export function prepararRelatoDePosicao(
       battery: battery ?? null,
     };
     const agora = instante(relogio);
-    return { route: await gravar({ entregadorId: usuarioId, lojaId, posicao, agora }) };
+    const route = await gravar({ entregadorId: usuarioId, lojaId, posicao, agora });
+    contexto.eventos.publicar({
+      tipo: 'courier:position',
+      storeId: lojaId,
+      courierId: usuarioId,
+      lat,
+      lng,
+      heading: posicao.heading,
+      speed: posicao.speed,
+      at: agora,
+    });
+    return { route };
   };
 }
 

@@ -26,7 +26,7 @@ export const MAXIMO_DE_PARADAS = 50;
 const rotaComParadas = (banco: Banco, id: string) => rotaParaALoja(banco, id) as RotaDaLoja;
 
 /** Orders fit for a route: the store's own delivery orders, open, on the map, on no other stop. */
-function conferirPedidos(banco: Banco, lojaId: string, ids: string[]): void {
+export function conferirPedidos(banco: Banco, lojaId: string, ids: string[]): void {
   if (new Set(ids).size !== ids.length) {
     throw new ErroHttp(422, 'O mesmo pedido veio mais de uma vez na lista.');
   }

@@ -6,6 +6,18 @@
 /** The id of what changed, when there is one; the apps read nothing else and reload instead. */
 export type AvisoDoCanal = { id?: string };
 
+/** Where a courier is, as the tracking just posted it: the dispatch map moves the arrow at once. */
+export type PosicaoAoVivo = {
+  storeId: string;
+  courierId: string;
+  lat: number;
+  lng: number;
+  heading: number | null;
+  speed: number | null;
+  /** When the server received it (ISO 8601). */
+  at: string;
+};
+
 export interface EventosDoServidor {
   /** A new order in the store; the id is the order's. */
   'order:new': (aviso: AvisoDoCanal) => void;
@@ -21,6 +33,8 @@ export interface EventosDoServidor {
   'route:updated': (aviso: AvisoDoCanal) => void;
   /** A courier's own state changed (back at the store); the id is the courier's. */
   'courier:updated': (aviso: AvisoDoCanal) => void;
+  /** A courier posted a position; only the store's owner and attendants hear it. */
+  'courier:position': (posicao: PosicaoAoVivo) => void;
 }
 
 export type EventoDoCanal = keyof EventosDoServidor;

@@ -426,6 +426,32 @@ export const MIGRACOES: readonly Migracao[] = [
     ],
   },
   {
+    versao: 8,
+    descricao: 'rastro dos entregadores e onde cada parada foi encerrada',
+    comandos: [
+      // Every position posted, kept for a set number of days for disputes about a delivery.
+      `CREATE TABLE courier_fixes (
+        id INTEGER PRIMARY KEY,
+        courier_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        store_id TEXT NOT NULL REFERENCES stores (id) ON DELETE CASCADE,
+        route_id TEXT REFERENCES delivery_routes (id) ON DELETE SET NULL,
+        lat DOUBLE PRECISION NOT NULL,
+        lng DOUBLE PRECISION NOT NULL,
+        heading DOUBLE PRECISION,
+        speed DOUBLE PRECISION,
+        accuracy DOUBLE PRECISION,
+        fixed_at TEXT NOT NULL,
+        received_at TEXT NOT NULL
+      )`,
+      'CREATE INDEX courier_fixes_by_courier ON courier_fixes (courier_id, received_at)',
+      // The daily clean-up deletes by age across all couriers.
+      'CREATE INDEX courier_fixes_by_time ON courier_fixes (received_at)',
+      // Where the courier was when the stop was marked delivered or failed.
+      'ALTER TABLE delivery_stops ADD COLUMN finished_lat DOUBLE PRECISION',
+      'ALTER TABLE delivery_stops ADD COLUMN finished_lng DOUBLE PRECISION',
+    ],
+  },
+  {
     versao: 9,
     descricao: 'taxa de entrega cobrada do cliente',
     comandos: [

@@ -221,12 +221,24 @@ export type EntregaFeita = {
   dinheiroEmCentavos: number;
 };
 
+/**
+ * The route's courier's last known position, kept on the stop as it is marked done: the phone
+ * sends none with the delivery, and its last report is at most a few seconds old on a route.
+ */
+const ONDE_O_ENTREGADOR_ESTA = ['lat', 'lng']
+  .map(
+    (eixo) => `finished_${eixo} = (SELECT p.${eixo} FROM courier_positions p
+      JOIN delivery_routes r ON r.courier_id = p.courier_id
+      WHERE r.id = delivery_stops.route_id)`,
+  )
+  .join(', ');
+
 export function registrarEntrega(banco: Banco, entrega: EntregaFeita): void {
   banco
     .prepare(
       `UPDATE delivery_stops SET status = 'DELIVERED', finished_at = ?, distance_meters = ?,
         earnings_in_cents = ?, collected_in_cents = ?, collected_payment_method_id = ?,
-        cash_in_cents = ?
+        cash_in_cents = ?, ${ONDE_O_ENTREGADOR_ESTA}
         WHERE id = ?`,
     )
     .run(
@@ -250,7 +262,7 @@ export function registrarFalha(
   banco
     .prepare(
       `UPDATE delivery_stops SET status = 'FAILED', finished_at = ?, fail_reason = ?,
-        distance_meters = ? WHERE id = ?`,
+        distance_meters = ?, ${ONDE_O_ENTREGADOR_ESTA} WHERE id = ?`,
     )
     .run(agora, motivo, distanciaM, id);
 }

@@ -43,6 +43,41 @@ export function prepararGravacaoDePosicao(
   };
 }
 
+/**
+ * One fix of the courier's trail, on the route it was driving when there is one. Written in the
+ * same transaction as the latest position, so the trail and the map never tell two stories. The
+ * phone posts no time of its own: the fix is dated when it arrives.
+ */
+export function prepararGravacaoDoRastro(
+  banco: Banco,
+): (
+  entregadorId: string,
+  lojaId: string,
+  rotaId: string | null,
+  posicao: NovaPosicao,
+  agora: string,
+) => void {
+  const gravar = banco.prepare(
+    `INSERT INTO courier_fixes (courier_id, store_id, route_id, lat, lng, heading, speed,
+        accuracy, fixed_at, received_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return (entregadorId, lojaId, rotaId, p, agora) => {
+    gravar.run(
+      entregadorId,
+      lojaId,
+      rotaId,
+      p.lat,
+      p.lng,
+      p.heading,
+      p.speed,
+      p.accuracy,
+      agora,
+      agora,
+    );
+  };
+}
+
 /** Ends the shift; a courier that never reported is off shift already. */
 export function sairDoExpediente(banco: Banco, entregadorId: string): void {
   banco

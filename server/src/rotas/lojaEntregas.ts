@@ -3,6 +3,7 @@ import { type FastifyPluginAsyncTypebox, Type } from '@fastify/type-provider-typ
 import { acertarComOEntregador } from '../acoes/acertos';
 import { ajustesAtuais, definirValorPorEntrega } from '../acoes/ajustesDaLoja';
 import { avaliarEntrega, criarPedidoDeEntregaDaLoja } from '../acoes/pedidosDeEntrega';
+import { proporRota } from '../acoes/propostaDaRota';
 import {
   acrescentarParadas,
   liberarRotaDaLoja,
@@ -11,14 +12,18 @@ import {
 } from '../acoes/rotasDaLoja';
 import { chamadorDaLoja, exigirPapel, lojaDoChamador } from '../autenticacao';
 import { entregadoresDaLoja } from '../dados/entregadores';
+import { rastroDaRota } from '../dados/rastro';
 import { CabecalhoDaChave } from '../envioUnico';
+import { naoEncontrado } from '../erros';
 import { Nulavel, ParametroId, recusas, SemCorpo } from '../esquemas';
 import { PAPEIS_DA_LOJA } from '../papeis';
+import { instante } from '../relogio';
 import {
   EsquemaDaRotaDaLoja,
   EsquemaDoPedidoDaParada,
   ROTA_DA_LOJA_DE_EXEMPLO,
 } from '../contrato/entregas';
+import { EsquemaDaProposta, EsquemaDoRastro } from '../contrato/despacho';
 import { EsquemaDosTotaisDoAcerto } from '../contrato/ganhos';
 import { ItensEnviados } from '../contrato/pedidos';
 
@@ -96,6 +101,10 @@ const ListaDePedidos = Type.Array(Id('orderIds'), {
 
 const CorpoDaRota = Type.Object({ courierId: Id('courierId'), orderIds: ListaDePedidos });
 const CorpoDasParadas = Type.Object({ orderIds: ListaDePedidos });
+const CorpoDaProposta = Type.Object({
+  orderIds: ListaDePedidos,
+  routeId: Type.Optional(Id('routeId')),
+});
 
 const EsquemaDoEntregador = Type.Object({
   id: Type.String(),
@@ -250,6 +259,44 @@ export const rotasDaLojaParaEntregas: FastifyPluginAsyncTypebox = async (app) =>
       const chave = request.headers['idempotency-key'];
       const criada = montarRota(contexto, lojaDoChamador(request), request.body, chave);
       return reply.code(201).send(criada);
+    },
+  );
+
+  app.post(
+    '/store/routes/proposal',
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'Propor a ordem de entrega de pedidos',
+        description:
+          'Sem routeId a viagem sai da loja e volta a ela; com routeId os pedidos entram depois das paradas que faltam na rota. Nada é gravado.',
+        body: CorpoDaProposta,
+        response: { 200: EsquemaDaProposta, ...recusas(404, 409, 422) },
+      },
+    },
+    async (request) =>
+      proporRota(contexto, contexto.configuracao.osrmUrl, lojaDoChamador(request), request.body),
+  );
+
+  app.get(
+    '/store/routes/:id/trail',
+    {
+      onRequest: daLoja,
+      schema: {
+        summary: 'O caminho feito na rota e onde cada parada foi encerrada',
+        params: ParametroId,
+        response: { 200: EsquemaDoRastro, ...recusas(404) },
+      },
+    },
+    async (request) => {
+      const rastro = rastroDaRota(
+        banco,
+        lojaDoChamador(request),
+        request.params.id,
+        instante(contexto.relogio),
+      );
+      if (!rastro) throw naoEncontrado('Rota de entrega não encontrada.');
+      return rastro;
     },
   );
 

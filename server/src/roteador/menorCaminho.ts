@@ -117,3 +117,93 @@ export function menorCaminho(
   }
   return { arcos: percorridos.reverse(), custoS: custo[CHEGADA] };
 }
+
+/** The fastest way's driving time and length. */
+export type Medida = { custoS: number; distanciaM: number };
+
+/**
+ * The fastest way from one point to each of many, in one search over the whole graph with the
+ * same costs as `menorCaminho` (turns, one-way streets): null where a destination is unreachable.
+ */
+export function medidasAPartirDe(
+  grafo: Grafo,
+  origem: PontoNaRua,
+  destinos: readonly PontoNaRua[],
+): (Medida | null)[] {
+  const { arcos, saidas } = grafo;
+  const custo = new Float64Array(arcos.length).fill(Infinity);
+  const metros = new Float64Array(arcos.length);
+  const heap = new HeapBinario();
+  const alcancar = (arco: number, valor: number, distanciaM: number) => {
+    if (valor >= custo[arco]) return;
+    custo[arco] = valor;
+    metros[arco] = distanciaM;
+    heap.inserir(valor, arco);
+  };
+
+  const partida = grafo.segmentos[origem.segmento];
+  const trechos: [number, number][] = [
+    [partida.ida, 1 - origem.t],
+    [partida.volta, origem.t],
+  ];
+  for (const [arco, fracao] of trechos) {
+    if (arco >= 0) alcancar(arco, fracao * arcos[arco].tempoS, fracao * arcos[arco].comprimentoM);
+  }
+  while (heap.tamanho > 0) {
+    const valor = heap.menorChave;
+    const estado = heap.retirar();
+    if (valor > custo[estado]) continue;
+    for (const saida of saidas[arcos[estado].para]) {
+      const perda = perdaNaCurva(grafo, estado, saida);
+      if (perda < Infinity) {
+        alcancar(
+          saida,
+          valor + perda + arcos[saida].tempoS,
+          metros[estado] + arcos[saida].comprimentoM,
+        );
+      }
+    }
+  }
+
+  const entradas = new Map<number, number[]>();
+  arcos.forEach((arco, indice) => {
+    if (Number.isFinite(custo[indice])) {
+      entradas.set(arco.para, [...(entradas.get(arco.para) ?? []), indice]);
+    }
+  });
+  return destinos.map((destino) => {
+    let melhor: Medida | null = null;
+    const oferecer = (custoS: number, distanciaM: number) => {
+      if (custoS < (melhor?.custoS ?? Infinity)) melhor = { custoS, distanciaM };
+    };
+    if (origem.segmento === destino.segmento) {
+      const direto: [number, number][] = [
+        [partida.ida, destino.t - origem.t],
+        [partida.volta, origem.t - destino.t],
+      ];
+      for (const [arco, fracao] of direto) {
+        if (arco >= 0 && fracao >= 0) {
+          oferecer(fracao * arcos[arco].tempoS, fracao * arcos[arco].comprimentoM);
+        }
+      }
+    }
+    const fim = grafo.segmentos[destino.segmento];
+    const ultimos: [number, number][] = [
+      [fim.ida, destino.t],
+      [fim.volta, 1 - destino.t],
+    ];
+    for (const [arco, fracao] of ultimos) {
+      if (arco < 0) continue;
+      for (const anterior of entradas.get(arcos[arco].de) ?? []) {
+        const perda = perdaNaCurva(grafo, anterior, arco);
+        if (perda < Infinity) {
+          oferecer(
+            custo[anterior] + perda + fracao * arcos[arco].tempoS,
+            metros[anterior] + fracao * arcos[arco].comprimentoM,
+          );
+        }
+      }
+    }
+    return melhor;
+  });
+}

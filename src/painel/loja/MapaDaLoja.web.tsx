@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { configuracao } from '../../core/config';
 import { cores, espaco, raio } from '../../ui/tema';
+import { carregarFolhaDoMapa } from '../ui/folhaDoMapa';
 import type { PropsDoMapa } from './MapaDaLoja';
 
 /** The library's own texts (button titles, the map's and the pin's names) in Portuguese. */
@@ -20,27 +21,6 @@ const TEXTOS_DO_MAPA = {
 
 /** Where the map opens for a store without a point yet: the middle of São Paulo. */
 const CENTRO_PADRAO: [number, number] = [-46.6333, -23.5505];
-
-let folhaDeEstilo: Promise<void> | null = null;
-
-/** The library's stylesheet from the same address as the courier's map, added once. */
-function carregarFolhaDeEstilo(): Promise<void> {
-  folhaDeEstilo ??= new Promise((pronto) => {
-    const { cssUrl, cssSri } = configuracao.mapa;
-    if (!cssUrl) return pronto();
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = cssUrl;
-    if (cssSri) {
-      link.integrity = cssSri;
-      link.crossOrigin = 'anonymous';
-    }
-    link.onload = () => pronto();
-    link.onerror = () => pronto();
-    document.head.appendChild(link);
-  });
-  return folhaDeEstilo;
-}
 
 /**
  * The store's point on the courier's street map, with a pin to drag. The library is fetched
@@ -64,7 +44,7 @@ export function MapaDaLoja({ lat, lng, onMover, editavel }: PropsDoMapa) {
       try {
         const [{ default: biblioteca }] = await Promise.all([
           import('maplibre-gl'),
-          carregarFolhaDeEstilo(),
+          carregarFolhaDoMapa(),
         ]);
         const elemento = caixa.current as unknown as HTMLElement | null;
         if (!vivo || !elemento) return;
