@@ -95,7 +95,7 @@ describe('Despacho no painel, como o atendente', () => {
     const liberar = screen.getByRole('button', { name: 'Liberar rota nesta ordem' });
     fireEvent.press(liberar);
     fireEvent.press(liberar);
-    const cartao = await esperar(() => screen.getByLabelText('Caio Menezes Rocha · 0 de 2'));
+    await esperar(() => screen.getByLabelText('Caio Menezes Rocha · 0 de 2'));
     expect(screen.queryByText('2 pedidos escolhidos')).toBeNull();
 
     // The courier's phone has one route under way, with the stops in the order chosen.
