@@ -190,10 +190,12 @@ describe('canal ao vivo: salas', () => {
     expect(daLojaA.recebidos).toEqual([{ evento: 'table:call', aviso: { id: 'mesa-a' } }]);
   });
 
-  it('route:updated chega só ao entregador da rota', async () => {
+  it('route:updated chega ao entregador da rota e ao despacho da loja, a mais ninguém', async () => {
     const caio = await conectar('motoboy@demo.torvu');
     const sergio = await conectar('motoboy2@demo.torvu');
     const garcom = await conectar('garcom@demo.torvu');
+    const atendente = await conectar('atendente@demo.torvu');
+    const donoDaOutra = await conectar('dono@outra.torvu');
     const loja = lojaDe('motoboy@demo.torvu');
     const daRota = (email: string, routeId: string): Evento => ({
       tipo: 'route:updated',
@@ -207,13 +209,24 @@ describe('canal ao vivo: salas', () => {
     publicar(daRota('motoboy@demo.torvu', 'rota-1'));
     publicar(daRota('motoboy2@demo.torvu', 'rota-2'));
     await Promise.all(chegou);
-    const marca = proximo(garcom, 'order:updated');
+    // Each socket hears in order: once the mark is in, the routes' notices are too.
+    const marca = [
+      proximo(garcom, 'order:updated'),
+      proximo(atendente, 'order:updated'),
+      proximo(donoDaOutra, 'courier:updated'),
+    ];
     publicar({ tipo: 'order:updated', storeId: loja, orderId: 'marca' });
-    await marca;
+    publicar({ tipo: 'courier:updated', storeId: lojaDe('dono@outra.torvu'), courierId: 'x' });
+    await Promise.all(marca);
 
     expect(caio.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-1' } }]);
     expect(sergio.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-2' } }]);
     expect(garcom.recebidos).toEqual([{ evento: 'order:updated', aviso: { id: 'marca' } }]);
+    expect(atendente.recebidos.filter(({ evento }) => evento === 'route:updated')).toEqual([
+      { evento: 'route:updated', aviso: { id: 'rota-1' } },
+      { evento: 'route:updated', aviso: { id: 'rota-2' } },
+    ]);
+    expect(donoDaOutra.recebidos).toEqual([{ evento: 'courier:updated', aviso: { id: 'x' } }]);
   });
 
   /** Each socket hears its notices in order: once the last one is in, the earlier are too. */
@@ -243,8 +256,8 @@ describe('canal ao vivo: salas', () => {
     };
 
     const ultimos = [
-      proximo(dono, 'courier:updated'),
-      proximo(atendente, 'courier:updated'),
+      proximo(dono, 'route:updated'),
+      proximo(atendente, 'route:updated'),
       proximo(garcom, 'table:call'),
       proximo(motoboy, 'route:updated'),
     ];
@@ -253,11 +266,11 @@ describe('canal ao vivo: salas', () => {
 
     const salao = ['order:new', 'order:updated', 'order:ready', 'table:call'];
     const ouvidos = (cliente: Cliente) => cliente.recebidos.map(({ evento }) => evento);
-    expect(ouvidos(dono)).toEqual([...salao, 'courier:updated']);
-    expect(ouvidos(atendente)).toEqual([...salao, 'courier:updated']);
+    expect(ouvidos(dono)).toEqual([...salao, 'courier:updated', 'route:updated']);
+    expect(ouvidos(atendente)).toEqual([...salao, 'courier:updated', 'route:updated']);
     expect(ouvidos(garcom)).toEqual(salao);
     expect(motoboy.recebidos).toEqual([{ evento: 'route:updated', aviso: { id: 'rota-1' } }]);
-    expect(dono.recebidos.at(-1)).toEqual({ evento: 'courier:updated', aviso: { id: courierId } });
+    expect(dono.recebidos.at(-2)).toEqual({ evento: 'courier:updated', aviso: { id: courierId } });
   });
 });
 

@@ -61,10 +61,11 @@ function salasDe({ usuarioId, papel, lojaId }: SessaoDoSocket): string[] {
   return salas;
 }
 
-function salaDoEvento(evento: Evento): string {
+/** A route's change goes to its courier and to the store's dispatch, which follows every route. */
+function salaDoEvento(evento: Evento): string | string[] {
   switch (evento.tipo) {
     case 'route:updated':
-      return salaDoEntregador(evento.courierId);
+      return [salaDoEntregador(evento.courierId), salaDaEquipe(evento.storeId)];
     case 'courier:updated':
     case 'courier:position':
       return salaDaEquipe(evento.storeId);

@@ -20,6 +20,7 @@ const EntregadorNoDespacho = Type.Object({
   id: Texto,
   name: Texto,
   state: EstadoDoEntregador,
+  onShift: Type.Boolean({ description: 'Em expediente: só quem está pode receber uma rota' }),
   position: Nulavel(
     Type.Object({
       lat: Type.Number(),
@@ -97,6 +98,7 @@ export const QuadroDoDespacho = Type.Object(
             id: 'usr_09',
             name: 'Carlos Motoboy',
             state: 'ON_ROUTE',
+            onShift: true,
             position: {
               lat: -23.5639,
               lng: -46.6585,

@@ -146,6 +146,7 @@ export function quadroDoDespacho(banco: Banco, lojaId: string): Quadro {
       id: linha.id,
       name: linha.name,
       state: estadoDe(linha, rota),
+      onShift: linha.onShift === 1,
       position:
         linha.lat === null || linha.lng === null || linha.at === null
           ? null

@@ -127,6 +127,7 @@ describe('o quadro da noite', () => {
     const de = (id: string) => visto.couriers.find((c) => c.id === id);
     expect(de(esperando.id)).toMatchObject({
       state: 'WAITING',
+      onShift: true,
       position: { ...PONTOS.pamplonaComItu, heading: 90, at: '2025-03-10T23:00:00.000Z' },
       route: null,
     });
@@ -134,7 +135,12 @@ describe('o quadro da noite', () => {
       state: 'ON_ROUTE',
       route: { id: rota.id, status: 'IN_PROGRESS', done: 1, total: 2 },
     });
-    expect(de(folgado.id)).toMatchObject({ state: 'OFF_SHIFT', position: null, route: null });
+    expect(de(folgado.id)).toMatchObject({
+      state: 'OFF_SHIFT',
+      onShift: false,
+      position: null,
+      route: null,
+    });
 
     const naRua = visto.routes.find(({ id }) => id === rota.id);
     expect(naRua).toMatchObject({

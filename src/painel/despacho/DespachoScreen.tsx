@@ -277,6 +277,7 @@ export function DespachoScreen() {
           </View>
           <View style={[estilos.coluna, ladoALado && estilos.colunaDasListas]}>
             <SecaoDoDespacho titulo="Montar rota">
+              <Erro>{recusa}</Erro>
               <MontagemDaRota
                 escolhidos={escolhidosEmOrdem}
                 entregadores={quadro.couriers}
@@ -291,7 +292,6 @@ export function DespachoScreen() {
                 ordem={ordem}
                 onMoverParada={moverParada}
                 ocupado={ocupado}
-                recusa={recusa}
                 onPropor={propor}
                 onConfirmar={confirmar}
                 onLimpar={limpar}

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../ui/Botao';
-import { Erro } from '../../ui/Erro';
 import { cores, espaco, raio } from '../../ui/tema';
 import { BotaoDeIcone } from '../ui/BotaoDeIcone';
 import { Icone } from '../Icone';
@@ -25,7 +24,6 @@ type Props = {
   /** Moves the stop at `de` to `para`; the same function from render to render. */
   onMoverParada: (de: number, para: number) => void;
   ocupado: boolean;
-  recusa: string | null;
   onPropor: () => void;
   onConfirmar: () => void;
   onLimpar: () => void;
@@ -148,7 +146,6 @@ export function MontagemDaRota({
   ordem,
   onMoverParada,
   ocupado,
-  recusa,
   onPropor,
   onConfirmar,
   onLimpar,
@@ -233,7 +230,6 @@ export function MontagemDaRota({
           <Botao titulo={textoDaConfirmacao} ocupado={ocupado} onPress={onConfirmar} />
         </>
       ) : null}
-      <Erro>{recusa}</Erro>
     </View>
   );
 }

@@ -29,10 +29,8 @@ export function estadoEmTexto({ state, route }: EntregadorNoDespacho): string {
 }
 
 /** Why a courier cannot take a new route now, or null when it can. */
-export function porQueNaoEscolher({ state }: EntregadorNoDespacho): string | null {
-  return state === 'OFF_SHIFT'
-    ? 'Fora do expediente: a rota só vai para quem está em expediente.'
-    : null;
+export function porQueNaoEscolher({ onShift }: EntregadorNoDespacho): string | null {
+  return !onShift ? 'Fora do expediente: a rota só vai para quem está em expediente.' : null;
 }
 
 /** "2,4 km · 18 min" for a proposal's totals. */
