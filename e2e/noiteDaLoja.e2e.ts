@@ -3,20 +3,22 @@ import { after, before, describe, it } from 'node:test';
 
 import { type Ambiente, prepararAmbiente } from './ambiente';
 import { caixaFechaOAcerto, saldoEmAberto, taxaDoEntregador } from './noite/caixa';
-import { garcomVeODesfecho, lojaFechaJuntoComOGarcom, recibosDaMesa } from './noite/conta';
+import { balcaoEGarcomRecebemJuntos, balcaoPreparaAConta, recibosDaMesa } from './noite/conta';
 import { cozinhaAbreComSom, cozinhaLevaAtePronto, cozinhaRecebeComSom } from './noite/cozinha';
 import {
-  entregadorDaLoja,
+  despachoLiberaARota,
+  despachoMostraAParada,
+  despachoMostraAVolta,
+  despachoMostraOEntregador,
   lojaAnotaPedidoPorTelefone,
-  lojaDespacha,
-  lojaVeEntregue,
-  pedidoPendenteDe,
 } from './noite/despacho';
 import {
   abrirCelularDoEntregador,
+  entregadorChega,
   entregadorComecaOExpediente,
   entregadorEntrega,
   entregadorRecebeARota,
+  rotaDoEntregador,
 } from './noite/entregador';
 import {
   garcomLancaCervejas,
@@ -24,13 +26,15 @@ import {
   garcomServe,
   garcomVeOPronto,
 } from './noite/garcom';
+import { servirMapaSemInternet } from './noite/mapaSemInternet';
 import { abrirAparelho, CELULAR, DESKTOP, entrar, entrarNaApi } from './noite/pessoas';
 import { ouvirOAparelho, tonsTocados } from './noite/sentidos';
 
 const MESA = 'Mesa 1';
 const ENTREGADOR = { nome: 'Caio Menezes Rocha', email: 'motoboy@demo.torvu' };
 const LOJA = { lat: -23.5614, lng: -46.6559 };
-/** A pending order of the demo evening, on no route yet. */
+const POR_TELEFONE = 'Bruna Tavares Lima';
+/** A delivery order of the demo evening still waiting for a route. */
 const OUTRO_PENDENTE = 'Gustavo Almeida Reis';
 
 let ambiente: Ambiente | null = null;
@@ -51,12 +55,14 @@ describe('uma noite da loja', () => {
       if (!ambiente) return t.skip('sem Chromium');
       const { servidor, navegador } = ambiente;
       const loja = await entrarNaApi(servidor.url, 'dono@demo.torvu');
-      const entregadorId = await entregadorDaLoja(loja, ENTREGADOR.email);
-      const saldoAntes = await saldoEmAberto(loja, entregadorId);
+      const doEntregador = await entrarNaApi(servidor.url, ENTREGADOR.email);
       const taxa = await taxaDoEntregador(loja);
 
       // Three devices open for the whole evening.
-      const painel = await abrirAparelho(navegador, DESKTOP, ouvirOAparelho);
+      const painel = await abrirAparelho(navegador, DESKTOP, async (contexto) => {
+        await servirMapaSemInternet(contexto, servidor.url);
+        await ouvirOAparelho(contexto);
+      });
       const garcom = await abrirAparelho(navegador, CELULAR);
       const entregador = await abrirCelularDoEntregador(navegador, servidor.url, LOJA);
       await entrar(painel, ambiente.endereco('painel'), 'dono@demo.torvu');
@@ -67,6 +73,7 @@ describe('uma noite da loja', () => {
         ambiente.endereco('entregas'),
         ENTREGADOR.email,
       );
+      const saldoAntes = await saldoEmAberto(loja, ENTREGADOR.nome);
 
       // The dining room: from the waiter's phone to the kitchen display and back to the table.
       const tonsAntes = await tonsTocados(painel);
@@ -77,8 +84,8 @@ describe('uma noite da loja', () => {
       await garcomServe(garcom, MESA);
 
       // Deliveries: a phone order and one already waiting go out together to the courier.
-      const porTelefone = await lojaAnotaPedidoPorTelefone(loja, {
-        customerName: 'Bruna Tavares Lima',
+      await lojaAnotaPedidoPorTelefone(loja, {
+        customerName: POR_TELEFONE,
         customerPhone: '(11) 98888-1234',
         address: {
           street: 'Rua São Carlos do Pinhal',
@@ -90,29 +97,60 @@ describe('uma noite da loja', () => {
         lng: -46.65525,
         totalInCents: 5400,
       });
-      const pendente = await pedidoPendenteDe(loja, OUTRO_PENDENTE);
-      const despacho = await lojaDespacha(loja, entregadorId, [porTelefone, pendente]);
-      await entregadorRecebeARota(entregador, despacho.paradas);
-      for (const indice of despacho.paradas.keys()) {
-        await entregadorEntrega(entregador, despacho.paradas, indice);
-        await lojaVeEntregue(loja, despacho.paradas[indice].pedidoId);
+      await despachoMostraOEntregador(painel, ENTREGADOR.nome);
+      const proposta = await despachoLiberaARota(
+        painel,
+        [POR_TELEFONE, OUTRO_PENDENTE],
+        ENTREGADOR.nome,
+      );
+      const rota = await rotaDoEntregador(doEntregador);
+      assert.deepEqual(
+        rota.paradas.map(({ cliente }) => cliente),
+        proposta,
+        'A rota não saiu na ordem proposta.',
+      );
+      const { paradas } = rota;
+      await entregadorRecebeARota(entregador, paradas);
+      for (const [indice, { cliente }] of paradas.entries()) {
+        await entregadorChega(entregador, paradas, indice);
+        await despachoMostraAParada(
+          painel,
+          ENTREGADOR.nome,
+          indice,
+          paradas.length,
+          cliente,
+          /^Chegou às /,
+        );
+        await entregadorEntrega(entregador, paradas, indice);
+        if (indice + 1 < paradas.length) {
+          await despachoMostraAParada(
+            painel,
+            ENTREGADOR.nome,
+            indice + 1,
+            paradas.length,
+            cliente,
+            /^Entregue às /,
+          );
+        } else {
+          await despachoMostraAVolta(painel, ENTREGADOR.nome, paradas.length);
+        }
       }
 
       // The desk settles with the courier: the evening's fees less the cash the courier holds.
-      const entregas = despacho.paradas.length;
-      const saldo = saldoAntes + entregas * taxa - despacho.emDinheiroEmCentavos;
+      const saldo = saldoAntes + paradas.length * taxa - rota.emDinheiroEmCentavos;
       await caixaFechaOAcerto(painel, ENTREGADOR.nome, saldo);
 
-      // The table's bill closed at the counter while the waiter receives it: one close only.
+      // The table's bill received at the counter and on the waiter's phone at once.
       const recibosAntes = await recibosDaMesa(loja, MESA);
-      const receber = await garcomPreparaAConta(garcom, MESA, total);
-      const lojaFechou = await lojaFechaJuntoComOGarcom(loja, garcom, receber, MESA);
-      await garcomVeODesfecho(garcom, MESA, lojaFechou);
+      const noGarcom = await garcomPreparaAConta(garcom, MESA, total);
+      const noBalcao = await balcaoPreparaAConta(painel, MESA, total);
+      const desfecho = await balcaoEGarcomRecebemJuntos(painel, noBalcao, garcom, noGarcom, MESA);
       assert.equal(
-        await recibosDaMesa(loja, MESA),
-        recibosAntes + 1,
-        'A mesa foi cobrada duas vezes.',
+        [desfecho.balcao, desfecho.garcom].filter((um) => um === 'recebeu').length,
+        1,
+        `Um só aparelho devia receber a conta: ${JSON.stringify(desfecho)}.`,
       );
+      assert.equal(await recibosDaMesa(loja, MESA), recibosAntes + 1, 'A mesa tem outro recibo.');
     },
   );
 });

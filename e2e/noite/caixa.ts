@@ -1,14 +1,17 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { saldoDoAcerto } from '../../src/painel/caixa/textosDoCaixa';
 import type { Api } from './pessoas';
 
-type EntregadorNoCaixa = { id: string; name: string; totals: { balanceInCents: number } };
+type EntregadorNoCaixa = { name: string; totals: { balanceInCents: number } };
 
 /** What is open with the courier before the evening's route, as the desk's record has it. */
-export async function saldoEmAberto(loja: Api, entregadorId: string): Promise<number> {
+export async function saldoEmAberto(loja: Api, nome: string): Promise<number> {
   const { couriers } = await loja<{ couriers: EntregadorNoCaixa[] }>('GET', '/store/cash/summary');
-  return couriers.find(({ id }) => id === entregadorId)?.totals.balanceInCents ?? 0;
+  const entregador = couriers.find((um) => um.name === nome);
+  assert.ok(entregador, `${nome} não está no caixa.`);
+  return entregador.totals.balanceInCents;
 }
 
 export async function taxaDoEntregador(loja: Api): Promise<number> {

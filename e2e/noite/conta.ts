@@ -1,10 +1,7 @@
-import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Api } from './pessoas';
 
-type Mesa = { id: string; name: string };
-type Forma = { id: string; type: string };
 type ContaFechada = { tableName: string };
 
 /** The receipts of the day for the table, as the store's desk keeps them. */
@@ -13,40 +10,50 @@ export async function recibosDaMesa(loja: Api, mesa: string): Promise<number> {
   return bills.filter(({ tableName }) => tableName === mesa).length;
 }
 
-/**
- * The waiter taps to receive the bill and, while that close is on its way, the store closes the
- * same bill at the counter. Returns whether the store's close was the one that went through.
- */
-export async function lojaFechaJuntoComOGarcom(
-  loja: Api,
-  garcom: Page,
-  receber: Locator,
+/** The table's bill open at the counter, on the live dining room, paid in cash, one click away. */
+export async function balcaoPreparaAConta(
+  painel: Page,
   mesa: string,
-): Promise<boolean> {
-  const { id } = (await loja<Mesa[]>('GET', '/tables')).find(({ name }) => name === mesa) ?? {};
-  const dinheiro = (await loja<Forma[]>('GET', '/store/payment-methods')).find(
-    ({ type }) => type === 'CASH',
-  );
-  assert.ok(id && dinheiro, `A loja não tem ${mesa} ou dinheiro.`);
-  const fechamentoDoGarcom = garcom.waitForRequest(
-    (pedido) => pedido.method() === 'POST' && pedido.url().endsWith(`/tables/${id}/close`),
-  );
-  const toque = receber.click();
-  await fechamentoDoGarcom;
-  const daLoja = loja('POST', `/tables/${id}/close`, { paymentMethodId: dinheiro.id }).then(
-    () => true,
-    (falha: Error) => {
-      assert.match(falha.message, /: 409 .*já foi fechada/);
-      return false;
-    },
-  );
-  await toque;
-  return daLoja;
+  total: string,
+): Promise<Locator> {
+  await painel.getByRole('tab', { name: 'Salão ao vivo' }).click();
+  await painel.waitForURL(/\/painel\/salao-ao-vivo$/);
+  await painel.getByRole('button', { name: new RegExp(`^${mesa}, ocupada`) }).click();
+  const conta = painel.getByLabel(`Conta da ${mesa}`);
+  await conta.getByRole('radio', { name: 'Dinheiro' }).click();
+  const receber = conta.getByRole('button', { name: `Receber ${total}` });
+  // A trial click waits until the button takes clicks, so that the real ones land together.
+  await receber.click({ trial: true });
+  return receber;
 }
 
-/** What the waiter's phone says of the close: its own, or the one made on another device. */
-export async function garcomVeODesfecho(garcom: Page, mesa: string, perdeu: boolean) {
-  const texto = perdeu ? `${mesa} foi fechada em outro aparelho.` : `${mesa} está livre de novo.`;
-  await garcom.getByText(texto, { exact: true }).waitFor();
+export type Desfecho = 'recebeu' | 'perdeu';
+
+/** What a device says of its close: it received the bill, or another device had closed it. */
+async function desfecho(pagina: Page, recebeu: string, perdeu: string): Promise<Desfecho> {
+  const recebida = pagina.getByText(recebeu, { exact: true });
+  await recebida
+    .or(pagina.getByText(perdeu, { exact: true }))
+    .first()
+    .waitFor();
+  return (await recebida.count()) > 0 ? 'recebeu' : 'perdeu';
+}
+
+/** The counter and the waiter receive the same bill at the same instant. */
+export async function balcaoEGarcomRecebemJuntos(
+  painel: Page,
+  noBalcao: Locator,
+  garcom: Page,
+  noGarcom: Locator,
+  mesa: string,
+): Promise<{ balcao: Desfecho; garcom: Desfecho }> {
+  await Promise.all([noBalcao.click(), noGarcom.click()]);
+  const livre = `${mesa} está livre de novo.`;
+  const [doBalcao, doGarcom] = await Promise.all([
+    desfecho(painel, livre, `A ${mesa} já foi fechada e está livre.`),
+    desfecho(garcom, livre, `${mesa} foi fechada em outro aparelho.`),
+  ]);
+  await painel.getByRole('button', { name: `${mesa}, livre`, exact: true }).waitFor();
   await garcom.getByRole('button', { name: `${mesa}, livre`, exact: true }).waitFor();
+  return { balcao: doBalcao, garcom: doGarcom };
 }

@@ -1,30 +1,9 @@
 import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
 
-import type { Parada } from './entregador';
 import type { Api } from './pessoas';
 
 type Forma = { id: string; type: string };
-type Entregador = { id: string; email: string };
-type ParadaDaRota = {
-  id: string;
-  status: string;
-  lat: number;
-  lng: number;
-  order: {
-    id: string;
-    customerName: string | null;
-    collectOnDelivery: boolean;
-    totalInCents: number;
-    paymentMethodId: string | null;
-  };
-};
-type Rota = { id: string; status: string; stops: ParadaDaRota[] };
-type PedidoDaLista = {
-  id: string;
-  type: string;
-  status: string;
-  customer: { name: string } | null;
-};
 
 export type PedidoPorTelefone = {
   customerName: string;
@@ -39,76 +18,97 @@ export type PedidoPorTelefone = {
 export async function lojaAnotaPedidoPorTelefone(
   loja: Api,
   pedido: PedidoPorTelefone,
-): Promise<string> {
+): Promise<void> {
   const formas = await loja<Forma[]>('GET', '/store/payment-methods');
   const pix = formas.find(({ type }) => type === 'PIX');
   assert.ok(pix, 'A loja não tem PIX.');
-  const criado = await loja<{ id: string }>('POST', '/store/orders', {
+  await loja('POST', '/store/orders', {
     ...pedido,
     paymentMethodId: pix.id,
     collectOnDelivery: false,
   });
-  return criado.id;
 }
 
-/** A delivery order of the evening still waiting for a route, by its customer. */
-export async function pedidoPendenteDe(loja: Api, cliente: string): Promise<string> {
-  const { items } = await loja<{ items: PedidoDaLista[] }>(
-    'GET',
-    '/orders?statuses=RECEIVED,ACCEPTED,PREPARING&pageSize=100',
-  );
-  const achado = items.find((p) => p.type === 'DELIVERY' && p.customer?.name === cliente);
-  assert.ok(achado, `O pedido de ${cliente} não está pendente.`);
-  return achado.id;
+function entregadorNaLista(painel: Page, nome: string): Locator {
+  return painel.getByRole('listitem', { name: nome, exact: true });
 }
 
-export async function entregadorDaLoja(loja: Api, email: string): Promise<string> {
-  const achado = (await loja<Entregador[]>('GET', '/store/couriers')).find(
-    (entregador) => entregador.email === email,
-  );
-  assert.ok(achado, `A loja não vê ${email}.`);
-  return achado.id;
+/** The dispatch screen, with the courier on shift waiting at the store. */
+export async function despachoMostraOEntregador(painel: Page, nome: string): Promise<void> {
+  await painel.getByRole('tab', { name: 'Despacho' }).click();
+  await painel.waitForURL(/\/painel\/despacho$/);
+  await entregadorNaLista(painel, nome)
+    .getByText(/^Na loja, esperando · /)
+    .waitFor();
 }
 
-export type Despacho = { rotaId: string; paradas: Parada[]; emDinheiroEmCentavos: number };
-
-/** The route built for the courier with the orders and released; its stops in the order given. */
-export async function lojaDespacha(
-  loja: Api,
-  entregadorId: string,
-  pedidos: readonly string[],
-): Promise<Despacho> {
-  const rascunho = await loja<Rota>('POST', '/store/routes', {
-    courierId: entregadorId,
-    orderIds: pedidos,
+function rotaNaTela(painel: Page, entregador: string, feitas: number, total: number): Locator {
+  return painel.getByRole('listitem', {
+    name: `${entregador} · ${feitas} de ${total}`,
+    exact: true,
   });
-  const rota = await loja<Rota>('POST', `/store/routes/${rascunho.id}/release`);
-  assert.equal(rota.status, 'IN_PROGRESS');
-  const paradas = rota.stops.map(({ lat, lng, order }) => ({
-    pedidoId: order.id,
-    nome: (order.customerName ?? '').split(' ')[0],
-    ponto: { lat, lng },
-    cobrarEmCentavos: order.collectOnDelivery ? order.totalInCents : 0,
-  }));
-  const dinheiro = new Set(
-    (await loja<Forma[]>('GET', '/store/payment-methods'))
-      .filter(({ type }) => type === 'CASH')
-      .map(({ id }) => id),
-  );
-  const emDinheiroEmCentavos = rota.stops
-    .filter(({ order }) => order.collectOnDelivery && dinheiro.has(order.paymentMethodId ?? ''))
-    .reduce((soma, { order }) => soma + order.totalInCents, 0);
-  return { rotaId: rota.id, paradas, emDinheiroEmCentavos };
 }
 
-/** The store's list of orders has the delivery done. */
-export async function lojaVeEntregue(loja: Api, pedidoId: string): Promise<void> {
-  const { items } = await loja<{ items: PedidoDaLista[] }>(
-    'GET',
-    '/orders?statuses=COMPLETED&pageSize=100&sort=newest',
-  );
-  assert.ok(
-    items.some(({ id }) => id === pedidoId),
-    'A loja não vê a entrega feita.',
-  );
+/**
+ * The orders chosen from the waiting list, the courier chosen, the stop order proposed and the
+ * route released in that order. Returns the customers in the order proposed.
+ */
+export async function despachoLiberaARota(
+  painel: Page,
+  clientes: readonly string[],
+  entregador: string,
+): Promise<string[]> {
+  for (const cliente of clientes) {
+    const pedido = painel.getByRole('checkbox', { name: new RegExp(`^Pedido #\\d+, ${cliente},`) });
+    await pedido.click();
+    await painel
+      .getByRole('checkbox', { name: new RegExp(`, ${cliente},`), checked: true })
+      .waitFor();
+  }
+  await painel.getByText(`${clientes.length} pedidos escolhidos`, { exact: true }).waitFor();
+  await painel.getByRole('radio', { name: new RegExp(`^${entregador}: `) }).click();
+  await painel.getByRole('button', { name: 'Propor a ordem' }).click();
+  const ordem = painel.getByRole('list', { name: 'Ordem das paradas' }).getByRole('listitem');
+  await painel.getByText(/^Ordem proposta · a proposta: /).waitFor();
+  const textos = await ordem.allInnerTexts();
+  assert.equal(textos.length, clientes.length);
+  const proposta = textos.map((texto) => {
+    const cliente = clientes.find((nome) => texto.includes(nome));
+    assert.ok(cliente, `A proposta tem uma parada que não foi escolhida: ${texto}`);
+    return cliente;
+  });
+  await painel.getByRole('button', { name: 'Liberar rota nesta ordem' }).click();
+  await painel.getByText('O entregador já recebeu a rota no celular.', { exact: true }).waitFor();
+  await rotaNaTela(painel, entregador, 0, clientes.length).waitFor();
+  return proposta;
+}
+
+/** The running route on the dispatch screen: how many stops are done and how one stands. */
+export async function despachoMostraAParada(
+  painel: Page,
+  entregador: string,
+  feitas: number,
+  total: number,
+  cliente: string,
+  situacao: RegExp,
+): Promise<void> {
+  const rota = rotaNaTela(painel, entregador, feitas, total);
+  await rota
+    .locator('div')
+    .filter({ has: painel.getByText(new RegExp(`^#\\d+ · ${cliente}$`)) })
+    .filter({ has: painel.getByText(situacao) })
+    .last()
+    .waitFor();
+}
+
+/** The last delivery ends the route: it leaves the screen and the courier heads back. */
+export async function despachoMostraAVolta(
+  painel: Page,
+  entregador: string,
+  total: number,
+): Promise<void> {
+  await entregadorNaLista(painel, entregador)
+    .getByText(/^Voltando à loja · /)
+    .waitFor();
+  await rotaNaTela(painel, entregador, total - 1, total).waitFor({ state: 'detached' });
 }

@@ -3,13 +3,19 @@ import type { Browser, Page } from 'playwright-core';
 
 import { formatCents } from '../../src/ui/formato';
 import { servirMapaSemInternet } from './mapaSemInternet';
-import { abrirAparelho, CELULAR, entrar, esperarAviso } from './pessoas';
+import { abrirAparelho, type Api, CELULAR, entrar, esperarAviso } from './pessoas';
 import { esperarNotificacao, ouvirOAparelho } from './sentidos';
 
 export type Ponto = { lat: number; lng: number };
 
 /** A stop as the courier is told it: its customer's first name, its place and what to collect. */
-export type Parada = { pedidoId: string; nome: string; ponto: Ponto; cobrarEmCentavos: number };
+export type Parada = {
+  cliente: string;
+  /** The first name, as the phone calls the customer. */
+  nome: string;
+  ponto: Ponto;
+  cobrarEmCentavos: number;
+};
 
 export type CelularDoEntregador = {
   pagina: Page;
@@ -59,6 +65,49 @@ function paradaAtual(pagina: Page, n: number, total: number, nome: string) {
   return pagina.getByRole('button', { name: `Entrega ${n} de ${total}: ${nome}`, exact: true });
 }
 
+type ParadaDaRota = {
+  lat: number;
+  lng: number;
+  order: {
+    customerName: string | null;
+    collectOnDelivery: boolean;
+    totalInCents: number;
+    paymentMethodId: string | null;
+  };
+};
+type Forma = { id: string; type: string };
+
+export type RotaDoEntregador = { paradas: Parada[]; emDinheiroEmCentavos: number };
+
+/**
+ * The route under way as the backend holds it for the courier: where each customer stands (for
+ * the GPS to ride there) and what the courier collects in cash.
+ */
+export async function rotaDoEntregador(entregador: Api): Promise<RotaDoEntregador> {
+  const { routes, store } = await entregador<{
+    routes: { status: string; stops: ParadaDaRota[] }[];
+    store: { paymentMethods: Forma[] };
+  }>('GET', '/courier/routes');
+  const rota = routes.find(({ status }) => status === 'IN_PROGRESS');
+  assert.ok(rota, 'O entregador não tem rota em curso.');
+  const dinheiro = new Set(
+    store.paymentMethods.filter(({ type }) => type === 'CASH').map(({ id }) => id),
+  );
+  const paradas = rota.stops.map(({ lat, lng, order }) => {
+    const cliente = order.customerName ?? '';
+    return {
+      cliente,
+      nome: cliente.split(' ')[0],
+      ponto: { lat, lng },
+      cobrarEmCentavos: order.collectOnDelivery ? order.totalInCents : 0,
+    };
+  });
+  const emDinheiroEmCentavos = rota.stops
+    .filter(({ order }) => order.collectOnDelivery && dinheiro.has(order.paymentMethodId ?? ''))
+    .reduce((soma, { order }) => soma + order.totalInCents, 0);
+  return { paradas, emDinheiroEmCentavos };
+}
+
 /** The phone raises the released route and leads to its first stop. */
 export async function entregadorRecebeARota(
   { pagina }: CelularDoEntregador,
@@ -71,20 +120,29 @@ export async function entregadorRecebeARota(
 
 const ROTA_CONCLUIDA = 'Rota concluída! Agora é voltar para a loja.';
 
-/**
- * Rides to the stop, is told of the arrival, hands the order over and collects what is due. The
- * phone moves on at once; this returns once the backend has taken the delivery in.
- */
-export async function entregadorEntrega(
+/** At the stop's door: the phone tells the courier of the arrival by itself. */
+export async function entregadorChega(
   { pagina, estarEm }: CelularDoEntregador,
   paradas: readonly Parada[],
   indice: number,
 ): Promise<void> {
-  const { nome, ponto, cobrarEmCentavos } = paradas[indice];
+  const { nome, ponto } = paradas[indice];
   await paradaAtual(pagina, indice + 1, paradas.length, nome).waitFor();
   await estarEm(ponto);
   await pagina.getByText('Você chegou', { exact: true }).waitFor();
   await pagina.getByText(`Entregue para ${nome}`, { exact: true }).waitFor();
+}
+
+/**
+ * Hands the order over and collects what is due. The phone moves on at once; this returns once
+ * the backend has taken the delivery in.
+ */
+export async function entregadorEntrega(
+  { pagina }: CelularDoEntregador,
+  paradas: readonly Parada[],
+  indice: number,
+): Promise<void> {
+  const { nome, cobrarEmCentavos } = paradas[indice];
   const registrada = pagina.waitForResponse(
     (resposta) =>
       resposta.request().method() === 'POST' &&

@@ -67,6 +67,7 @@ export async function garcomPreparaAConta(pagina: Page, mesa: string, total: str
   await pagina.getByText('Total da mesa', { exact: true }).waitFor();
   await pagina.getByRole('radio', { name: 'Dinheiro' }).click();
   const receber = pagina.getByRole('button', { name: `Receber ${total}` });
+  // A trial click waits until the button takes clicks, so that the real ones land together.
   await receber.click({ trial: true });
   return receber;
 }
