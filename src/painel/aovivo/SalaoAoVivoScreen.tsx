@@ -183,7 +183,7 @@ const estilos = StyleSheet.create({
   conteudo: { gap: espaco.lg, padding: espaco.lg },
   conteudoLadoALado: { flexDirection: 'row', alignItems: 'flex-start' },
   ladoDaGrade: { flex: 1, minWidth: 0 },
-  ladoDaConta: { width: 400 },
+  ladoDaConta: { width: 380 },
   grade: { gap: espaco.lg },
   chamado: {
     flexDirection: 'row',
