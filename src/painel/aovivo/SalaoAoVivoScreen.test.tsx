@@ -100,6 +100,9 @@ describe('SalaoAoVivoScreen', () => {
     );
     expect(within(cartao('Mesa 2')).getByText('1 na cozinha')).toBeOnTheScreen();
 
+    // The demo evening has one order at the pass; the waiter's new one is still in the kitchen.
+    expect(screen.getByText('1 pedido pronto para servir')).toBeOnTheScreen();
+
     const mesa2 = await mesaDoServidor(salao, 'Mesa 2');
     await pelaLoja(salao, 'POST', `/tables/${mesa2.id}/call`, { kind: 'BILL' });
     await esperar(() => expect(screen.getByLabelText('Mesa 2 pediu a conta')).toBeOnTheScreen());
