@@ -64,7 +64,9 @@ async function entrar(pagina: Page, email: string): Promise<void> {
   await pagina.getByRole('button', { name: 'Entrar' }).click();
 }
 
-const aba = (pagina: Page, nome: string) => pagina.getByRole('tab', { name: nome });
+/** A tab by its whole label: "Salão" is not "Salão ao vivo". */
+const aba = (pagina: Page, nome: string) =>
+  pagina.getByRole('tab', { name: new RegExp(`^\\s*${nome}$`) });
 
 describe('acessibilidade das telas na web (axe, WCAG 2.1 A e AA)', () => {
   it('Torvu Salão: login, salão, conta da mesa, lançar pedido, cozinha e conta', async (t) => {
@@ -140,6 +142,7 @@ const SECOES_DO_DONO = [
   'Cardápio',
   'Formas de pagamento',
   'Loja',
+  'Salão ao vivo',
   'Cozinha',
   'Caixa',
   'Histórico',
@@ -165,7 +168,9 @@ describe('acessibilidade do Torvu Painel (axe, WCAG 2.1 A e AA)', () => {
       await aba(pagina, 'Conta').hover();
       for (const secao of SECOES_DO_DONO) {
         await aba(pagina, secao).click();
-        await pagina.getByRole('tab', { name: secao, selected: true }).waitFor();
+        await aba(pagina, secao)
+          .and(pagina.getByRole('tab', { selected: true }))
+          .waitFor();
         await pagina.waitForLoadState('networkidle');
         await auditar(pagina, `${secao} do dono`, falhas);
       }

@@ -120,7 +120,10 @@ describe('o salão ao vivo no painel', () => {
     const receberNoGarcom = garcom.getByRole('button', { name: 'Receber R$ 12,00' });
     await habilitado(receberNoGarcom);
 
-    await Promise.all([receberNoPainel.click(), receberNoGarcom.click()]);
+    // A click waits for the button to stand still; a key on the focused button goes at once.
+    await receberNoPainel.focus();
+    await receberNoGarcom.focus();
+    await Promise.all([painel.keyboard.press('Enter'), garcom.keyboard.press('Enter')]);
 
     const painelPerdeu = painel.getByText(`A ${MESA} já foi fechada e está livre.`, {
       exact: true,
@@ -128,8 +131,12 @@ describe('o salão ao vivo no painel', () => {
     const garcomPerdeu = garcom.getByText(`${MESA} foi fechada em outro aparelho.`, {
       exact: true,
     });
-    await painelPerdeu.or(garcomPerdeu).first().waitFor();
-    const perdedores = (await painelPerdeu.count()) + (await garcomPerdeu.count());
+    const limite = Date.now() + ESPERA_MS;
+    let perdedores = 0;
+    while (perdedores === 0 && Date.now() < limite) {
+      perdedores = (await painelPerdeu.count()) + (await garcomPerdeu.count());
+      if (perdedores === 0) await painel.waitForTimeout(50);
+    }
     assert.equal(perdedores, 1, 'Os dois aparelhos perderam, ou nenhum.');
     await painel.getByRole('button', { name: `${MESA}, livre`, exact: true }).waitFor();
 

@@ -110,7 +110,7 @@ export const CartaoAoVivo = memo(function CartaoAoVivo({ mesa, escolhida, onEsco
 
 const estilos = StyleSheet.create({
   cartao: {
-    width: 184,
+    width: 164,
     minHeight: 132,
     gap: espaco.xs + 2,
     padding: espaco.md,

@@ -53,7 +53,7 @@ export function ContaNoBalcao({ mesa, aoMudar }: Props) {
       ) : !conta.conta ? (
         <Carregando texto="Somando a conta..." />
       ) : (
-        <ContaAbertaNoBalcao mesa={mesa} conta={conta.conta} estado={conta} />
+        <ContaAbertaNoBalcao conta={conta.conta} estado={conta} />
       )}
     </View>
   );
@@ -61,15 +61,7 @@ export function ContaNoBalcao({ mesa, aoMudar }: Props) {
 
 type Estado = ReturnType<typeof useContaNoBalcao>;
 
-function ContaAbertaNoBalcao({
-  mesa,
-  conta,
-  estado,
-}: {
-  mesa: MesaAoVivo;
-  conta: ContaAberta;
-  estado: Estado;
-}) {
+function ContaAbertaNoBalcao({ conta, estado }: { conta: ContaAberta; estado: Estado }) {
   const comPedidos = conta.orderCount > 0;
   const desconto = conta.discountInCents ?? 0;
   const total = conta.totalInCents ?? 0;
@@ -137,9 +129,6 @@ function ContaAbertaNoBalcao({
         ocupado={estado.emCurso === 'fechar'}
         desabilitado={ocupado || estado.motivo !== null}
       />
-      <Text
-        style={estilos.fraco}
-      >{`Quem fecha no balcão libera a ${mesa.name} para o garçom.`}</Text>
     </View>
   );
 }

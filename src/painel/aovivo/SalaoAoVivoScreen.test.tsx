@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ComSessao, entrarNoBackend, esperarCanal } from '../../../jest/comSessao';
+import { ComSessao, desligarCanal, entrarNoBackend, esperarCanal } from '../../../jest/comSessao';
 import {
   abrirSalao,
   esperar,
@@ -88,6 +88,9 @@ describe('SalaoAoVivoScreen', () => {
       within(screen.getByLabelText('Varanda')).getByRole('button', { name: /^Mesa 10, / }),
     ).toBeOnTheScreen();
 
+    // A table switched off in the set-up is not in the room.
+    expect(screen.queryByRole('button', { name: /^Varanda, / })).toBeNull();
+
     await lancar('Mesa 2');
     await esperar(() =>
       expect(cartao('Mesa 2')).toHaveProp(
@@ -96,6 +99,9 @@ describe('SalaoAoVivoScreen', () => {
       ),
     );
     expect(within(cartao('Mesa 2')).getByText('1 na cozinha')).toBeOnTheScreen();
+
+    // The demo evening has one order at the pass; the waiter's new one is still in the kitchen.
+    expect(screen.getByText('1 pedido pronto para servir')).toBeOnTheScreen();
 
     const mesa2 = await mesaDoServidor(salao, 'Mesa 2');
     await pelaLoja(salao, 'POST', `/tables/${mesa2.id}/call`, { kind: 'BILL' });
@@ -230,5 +236,25 @@ describe('SalaoAoVivoScreen', () => {
     const fechadas = await contasFechadas('Mesa 7');
     expect(fechadas).toHaveLength(1);
     expect(fechadas[0].totalInCents).toBe(2400);
+  });
+
+  it('sem o canal ao vivo diz que as mesas podem estar desatualizadas e segura o Receber', async () => {
+    await lancar('Mesa 12');
+    await servir('Mesa 12');
+    await abrir();
+    fireEvent.press(cartao('Mesa 12'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Dinheiro' }));
+    await esperar(() =>
+      expect(screen.getByRole('button', { name: 'Receber R$\u00a024,00' })).toBeEnabled(),
+    );
+
+    desligarCanal();
+    await esperar(() =>
+      expect(
+        screen.getByText('Sem conexão — as mesas podem estar desatualizadas'),
+      ).toBeOnTheScreen(),
+    );
+    expect(screen.getByText(/^Sem conexão: a conta pode estar desatualizada/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Receber R$\u00a024,00' })).toBeDisabled();
   });
 });

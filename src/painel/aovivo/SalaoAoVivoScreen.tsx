@@ -6,7 +6,12 @@ import type { Mesa } from '../../core/registros';
 import { useToken } from '../../core/SessaoProvider';
 import { useTempoReal } from '../../live/TempoRealProvider';
 import { useListaAoVivo } from '../../live/useListaAoVivo';
-import { figurasDoSalao, subtituloDoSalao, tituloDoChamado } from '../../mesa/vistaDoSalao';
+import {
+  figurasDoSalao,
+  subtituloDoSalao,
+  tituloDoChamado,
+  tituloDosProntos,
+} from '../../mesa/vistaDoSalao';
 import { AoVivo } from '../../ui/AoVivo';
 import { useAviso } from '../../ui/AvisoProvider';
 import { Botao } from '../../ui/Botao';
@@ -113,6 +118,9 @@ export function SalaoAoVivoScreen() {
             <Botao titulo="Atendi" variante="perigo" onPress={() => void atendi(chamando)} />
           </View>
         ))}
+        {figuras.prontos > 0 ? (
+          <Text style={estilos.prontos}>{tituloDosProntos(figuras.prontos)}</Text>
+        ) : null}
         {grupos.map(({ area, mesas: daArea }) => (
           <View key={area ?? ''} style={estilos.area}>
             <Text accessibilityRole="header" style={estilos.tituloDaArea}>
@@ -183,7 +191,7 @@ const estilos = StyleSheet.create({
   conteudo: { gap: espaco.lg, padding: espaco.lg },
   conteudoLadoALado: { flexDirection: 'row', alignItems: 'flex-start' },
   ladoDaGrade: { flex: 1, minWidth: 0 },
-  ladoDaConta: { width: 400 },
+  ladoDaConta: { width: 380 },
   grade: { gap: espaco.lg },
   chamado: {
     flexDirection: 'row',
@@ -196,6 +204,14 @@ const estilos = StyleSheet.create({
   textoDoChamado: { flex: 1 },
   tituloDoChamado: { fontSize: 16, fontWeight: '800', color: cores.texto },
   tempoDoChamado: { fontSize: 13, color: cores.perigo },
+  prontos: {
+    padding: espaco.md,
+    borderRadius: raio.lg,
+    backgroundColor: cores.sucessoTinta,
+    color: cores.sucesso,
+    fontSize: 16,
+    fontWeight: '800',
+  },
   area: { gap: espaco.sm },
   tituloDaArea: { fontSize: 18, fontWeight: '800', color: cores.texto },
   cartoes: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.md },
