@@ -20,6 +20,8 @@ export type OpcoesDaChamada = {
   token?: string | null;
   /** Aborting it ends the call as one that got no reply. */
   signal?: AbortSignal;
+  /** Sent as Idempotency-Key: a repeat of a create with the same key creates nothing more. */
+  chaveDeEnvio?: string;
 };
 
 function lerJson(texto: string): unknown {
@@ -47,11 +49,12 @@ function mensagemDoErro(valor: unknown): string {
  */
 export async function apiFetch<T = unknown>(
   path: string,
-  { method = 'GET', body, token, signal }: OpcoesDaChamada = {},
+  { method = 'GET', body, token, signal, chaveDeEnvio }: OpcoesDaChamada = {},
 ): Promise<T> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (chaveDeEnvio) headers['Idempotency-Key'] = chaveDeEnvio;
 
   let resposta: Response;
   let texto = '';

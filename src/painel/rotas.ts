@@ -8,6 +8,7 @@ export type RotasDoPainel = {
   Pagamentos: undefined;
   Loja: undefined;
   Cozinha: undefined;
+  Entregas: undefined;
   Caixa: undefined;
   Historico: undefined;
   Plataforma: undefined;
