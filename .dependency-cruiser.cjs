@@ -103,6 +103,14 @@ module.exports = {
       to: { path: '^src/(dining|courier|guidance|app)/' },
     },
     {
+      name: 'itens-sem-edicao',
+      comment:
+        'O montador de itens (regras de escolha, comanda) serve o garçom e o painel: não importa nenhum dos dois.',
+      severity: 'error',
+      from: { path: '^src/itens/' },
+      to: { path: '^src/(dining|courier|guidance|painel|app)/' },
+    },
+    {
       name: 'tempo-real-sem-edicao',
       comment: 'O tempo real não importa uma edição nem a abertura do app.',
       severity: 'error',

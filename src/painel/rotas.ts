@@ -9,6 +9,7 @@ export type RotasDoPainel = {
   Loja: undefined;
   SalaoAoVivo: undefined;
   Cozinha: undefined;
+  Entregas: undefined;
   Despacho: undefined;
   Caixa: undefined;
   Historico: undefined;

@@ -8,6 +8,7 @@ import { CaixaScreen } from './caixa/CaixaScreen';
 import { CardapioScreen } from './cardapio/CardapioScreen';
 import { CozinhaDoPainelScreen } from './cozinha/CozinhaDoPainelScreen';
 import { DespachoScreen } from './despacho/DespachoScreen';
+import { EntregasScreen } from './entregas/EntregasScreen';
 import { EquipeScreen } from './equipe/EquipeScreen';
 import { HistoricoScreen } from './historico/HistoricoScreen';
 import { LojaScreen } from './loja/LojaScreen';
@@ -88,6 +89,14 @@ export const SECOES: readonly SecaoDoPainel[] = [
     icone: { marcado: 'flame', normal: 'flame-outline' },
     papeis: DA_LOJA,
     Tela: CozinhaDoPainelScreen,
+  },
+  {
+    nome: 'Entregas',
+    titulo: 'Pedidos de entrega',
+    caminho: 'entregas',
+    icone: { marcado: 'bicycle', normal: 'bicycle-outline' },
+    papeis: DA_LOJA,
+    Tela: EntregasScreen,
   },
   {
     nome: 'Despacho',

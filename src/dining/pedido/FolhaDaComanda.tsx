@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Folha } from '../../ui/Folha';
 import { formatCents } from '../../ui/formato';
 import { ALVO_MINIMO, cores, espaco, raio } from '../../ui/tema';
-import { BotaoRedondo } from './BotaoRedondo';
+import { BotaoRedondo } from '../../itens/BotaoRedondo';
 import {
   type Comanda,
   contarItens,
@@ -12,7 +12,7 @@ import {
   type LinhaDaComanda,
   nomesEscolhidos,
   totalDaLinha,
-} from './comanda';
+} from '../../itens/comanda';
 
 type Props = {
   aberta: boolean;

@@ -16,8 +16,8 @@ import { Vazio } from '../../ui/Vazio';
 import type { TelaDoSalao } from '../rotas';
 import { useVoltarComEsc } from '../useVoltarComEsc';
 import { BarraDaComanda } from './BarraDaComanda';
-import { produtosDaVista } from './cardapio';
-import { type MemoDoEnvio, memoParaEnvio } from './chaveDeEnvio';
+import { produtosDaVista } from '../../itens/cardapio';
+import { type MemoDoEnvio, memoParaEnvio } from '../../itens/chaveDeEnvio';
 import {
   anexarLinha,
   type Comanda,
@@ -27,12 +27,12 @@ import {
   maisUmSimples,
   mudarQuantidade as mudarQuantidadeNa,
   pedidoDaComanda,
-} from './comanda';
+} from '../../itens/comanda';
 import { FolhaDaComanda } from './FolhaDaComanda';
 import { LinhaDoProduto } from './LinhaDoProduto';
-import { MontarItem } from './MontarItem';
-import { precisaEscolher } from './regrasDeEscolha';
-import { useCardapio } from './useCardapio';
+import { MontarItem } from '../../itens/MontarItem';
+import { precisaEscolher } from '../../itens/regrasDeEscolha';
+import { useCardapio } from '../../itens/useCardapio';
 import { useNomeDaMesa } from './useNomeDaMesa';
 
 /** Room at the list's end for the last row to clear the cart bar, or for breathing. */

@@ -6,7 +6,7 @@ import type { Produto } from '../../core/registros';
 import { formatCents } from '../../ui/formato';
 import { linhasNoCelular } from '../../ui/linhas';
 import { cores, espaco, raio, sombra } from '../../ui/tema';
-import { precoDe } from './comanda';
+import { precoDe } from '../../itens/comanda';
 
 type Props = {
   produto: Produto;

@@ -8,6 +8,8 @@ export type PropsDoMapa = {
   /** The pin was dragged, or the map clicked, to this point. */
   onMover: (lat: number, lng: number) => void;
   editavel: boolean;
+  /** What the map is for, read by screen readers; the store's door by default. */
+  descricao?: string;
 };
 
 /** Off the web the panel has no street map: the point is typed in its fields. */

@@ -26,7 +26,7 @@ const CENTRO_PADRAO: [number, number] = [-46.6333, -23.5505];
  * The store's point on the courier's street map, with a pin to drag. The library is fetched
  * only when this page opens, so the panel's first load does not carry it.
  */
-export function MapaDaLoja({ lat, lng, onMover, editavel }: PropsDoMapa) {
+export function MapaDaLoja({ lat, lng, onMover, editavel, descricao }: PropsDoMapa) {
   const caixa = useRef<View>(null);
   const mapa = useRef<MapaDaBiblioteca | null>(null);
   const pino = useRef<Marker | null>(null);
@@ -106,9 +106,10 @@ export function MapaDaLoja({ lat, lng, onMover, editavel }: PropsDoMapa) {
         ref={caixa}
         style={estilos.mapa}
         accessibilityLabel={
-          editavel
+          descricao ??
+          (editavel
             ? 'Mapa da loja: arraste o pino ou clique no mapa para marcar a porta da loja'
-            : 'Mapa da loja'
+            : 'Mapa da loja')
         }
       />
       {semMapa ? (

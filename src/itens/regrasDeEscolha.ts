@@ -1,4 +1,4 @@
-import type { GrupoDeAdicionais, Produto } from '../../core/registros';
+import type { GrupoDeAdicionais, Produto } from '../core/registros';
 
 /** An option's `id` to its count; only counts of 1 or more are held, in the order chosen. */
 export type Adicionais = ReadonlyMap<string, number>;

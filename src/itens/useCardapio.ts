@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { apiFetch } from '../../core/api';
-import type { Categoria, Produto } from '../../core/registros';
+import { apiFetch } from '../core/api';
+import type { Categoria, Produto } from '../core/registros';
 import { type Cardapio, montarCardapio } from './cardapio';
 
 const FALHA = 'Não consegui abrir o cardápio. Volte e tente de novo.';

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { NomeDoIcone } from '../../ui/icone';
-import { cores } from '../../ui/tema';
+import type { NomeDoIcone } from '../ui/icone';
+import { cores } from '../ui/tema';
 
 type Props = {
   icone: NomeDoIcone;

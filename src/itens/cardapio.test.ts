@@ -1,4 +1,4 @@
-import type { Categoria, Produto } from '../../core/registros';
+import type { Categoria, Produto } from '../core/registros';
 import { montarCardapio, produtosDaVista } from './cardapio';
 
 const categoria = (id: string, position: number, active = true): Categoria => ({

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Adicional, GrupoDeAdicionais } from '../../core/registros';
-import { formatCents } from '../../ui/formato';
-import type { NomeDoIcone } from '../../ui/icone';
-import { Legenda } from '../../ui/Legenda';
-import { Pilula } from '../../ui/Pilula';
-import { cores, espaco, raio } from '../../ui/tema';
+import type { Adicional, GrupoDeAdicionais } from '../core/registros';
+import { formatCents } from '../ui/formato';
+import type { NomeDoIcone } from '../ui/icone';
+import { Legenda } from '../ui/Legenda';
+import { Pilula } from '../ui/Pilula';
+import { cores, espaco, raio } from '../ui/tema';
 import { BotaoRedondo } from './BotaoRedondo';
 import { type Adicionais, escolhidas, minimo, passo, tipoDoGrupo, tocar } from './regrasDeEscolha';
 

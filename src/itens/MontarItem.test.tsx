@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Adicional, GrupoDeAdicionais, Produto } from '../../core/registros';
-import { cores } from '../../ui/tema';
+import type { Adicional, GrupoDeAdicionais, Produto } from '../core/registros';
+import { cores } from '../ui/tema';
 import type { LinhaDaComanda } from './comanda';
 import { MontarItem } from './MontarItem';
 

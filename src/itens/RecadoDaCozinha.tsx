@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { cores, espaco, raio } from '../../ui/tema';
+import { cores, espaco, raio } from '../ui/tema';
 import { RECADOS_RAPIDOS, recado, temRecado } from './recado';
 
 type Props = { nota: string; onMudar: (nota: string) => void };

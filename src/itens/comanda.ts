@@ -1,7 +1,7 @@
-import { precoEmVigor, type Produto } from '../../core/registros';
+import { precoEmVigor, type Produto } from '../core/registros';
 import type { Adicionais } from './regrasDeEscolha';
 
-/** One line of the order being entered; it lives on the phone only. */
+/** One line of the order being entered; it lives on the device only until it is sent. */
 export type LinhaDaComanda = {
   /** The line's identity within the comanda. */
   chave: string;
@@ -120,20 +120,21 @@ export function mudarQuantidade(comanda: Comanda, chave: string, degrau: number)
     .filter((linha) => linha.quantidade > 0);
 }
 
+/** The lines as an order's `items`: what was chosen, never what it costs. */
+export function itensDaComanda(comanda: Comanda): PedidoDaMesa['items'] {
+  return comanda.map((linha) => {
+    const notes = linha.observacao.trim();
+    return {
+      productId: linha.produto.id,
+      quantity: linha.quantidade,
+      ...(notes ? { notes } : {}),
+      additionals: [...linha.adicionais]
+        .filter(([, quantity]) => quantity > 0)
+        .map(([additionalId, quantity]) => ({ additionalId, quantity })),
+    };
+  });
+}
+
 export function pedidoDaComanda(tableId: string, comanda: Comanda): PedidoDaMesa {
-  return {
-    type: 'DINE_IN',
-    tableId,
-    items: comanda.map((linha) => {
-      const notes = linha.observacao.trim();
-      return {
-        productId: linha.produto.id,
-        quantity: linha.quantidade,
-        ...(notes ? { notes } : {}),
-        additionals: [...linha.adicionais]
-          .filter(([, quantity]) => quantity > 0)
-          .map(([additionalId, quantity]) => ({ additionalId, quantity })),
-      };
-    }),
-  };
+  return { type: 'DINE_IN', tableId, items: itensDaComanda(comanda) };
 }

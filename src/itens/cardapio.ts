@@ -1,9 +1,9 @@
-import type { Categoria, Produto } from '../../core/registros';
+import type { Categoria, Produto } from '../core/registros';
 
 export type Cardapio = { categorias: Categoria[]; produtos: Produto[] };
 
 /**
- * What the waiter can order from: the active products in the server's order, and the active
+ * What an order can be taken from: the active products in the server's order, and the active
  * categories that hold at least one of them, by position.
  */
 export function montarCardapio(

@@ -2,11 +2,11 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Produto } from '../../core/registros';
-import { Botao } from '../../ui/Botao';
-import { formatCents } from '../../ui/formato';
-import { Legenda } from '../../ui/Legenda';
-import { cores, espaco, raio, sombra } from '../../ui/tema';
+import type { Produto } from '../core/registros';
+import { Botao } from '../ui/Botao';
+import { formatCents } from '../ui/formato';
+import { Legenda } from '../ui/Legenda';
+import { cores, espaco, raio, sombra } from '../ui/tema';
 import { BotaoRedondo } from './BotaoRedondo';
 import { chaveDaLinha, type LinhaDaComanda, precoDe, totalDaLinha } from './comanda';
 import { GrupoDoItem } from './GrupoDoItem';

@@ -1,4 +1,4 @@
-import type { Produto } from '../../core/registros';
+import type { Produto } from '../core/registros';
 import {
   anexarLinha,
   contarItens,

@@ -1,4 +1,4 @@
-import type { Adicional, GrupoDeAdicionais } from '../../core/registros';
+import type { Adicional, GrupoDeAdicionais } from '../core/registros';
 import {
   type Adicionais,
   escolhidas,
