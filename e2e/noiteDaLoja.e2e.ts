@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { formatCents } from '../src/ui/formato';
 import { type Ambiente, prepararAmbiente } from './ambiente';
 import { caixaFechaOAcerto, saldoEmAberto, taxaDoEntregador } from './noite/caixa';
 import { balcaoEGarcomRecebemJuntos, balcaoPreparaAConta, recibosDaMesa } from './noite/conta';
@@ -84,18 +85,15 @@ describe('uma noite da loja', () => {
       await garcomServe(garcom, MESA);
 
       // Deliveries: a phone order and one already waiting go out together to the courier.
-      await lojaAnotaPedidoPorTelefone(loja, {
-        customerName: POR_TELEFONE,
-        customerPhone: '(11) 98888-1234',
-        address: {
-          street: 'Rua São Carlos do Pinhal',
-          number: '455',
-          complement: 'Apto 31',
-          neighborhood: 'Bela Vista',
-        },
-        lat: -23.56265,
-        lng: -46.65525,
-        totalInCents: 5400,
+      const totalPorTelefone = await lojaAnotaPedidoPorTelefone(painel, {
+        cliente: POR_TELEFONE,
+        telefone: '(11) 98888-1234',
+        rua: 'Rua São Carlos do Pinhal',
+        numero: '455',
+        complemento: 'Apto 31',
+        bairro: 'Bela Vista',
+        produto: { nome: 'Filé à parmegiana', escolha: 'Arroz e purê' },
+        trocoPara: '100,00',
       });
       await despachoMostraOEntregador(painel, ENTREGADOR.nome);
       const proposta = await despachoLiberaARota(
@@ -110,6 +108,8 @@ describe('uma noite da loja', () => {
         'A rota não saiu na ordem proposta.',
       );
       const { paradas } = rota;
+      const daLigacao = paradas.find(({ cliente }) => cliente === POR_TELEFONE);
+      assert.equal(formatCents(daLigacao?.cobrarEmCentavos ?? 0), totalPorTelefone);
       await entregadorRecebeARota(entregador, paradas);
       for (const [indice, { cliente }] of paradas.entries()) {
         await entregadorChega(entregador, paradas, indice);

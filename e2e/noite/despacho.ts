@@ -1,32 +1,60 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import type { Api } from './pessoas';
-
-type Forma = { id: string; type: string };
-
 export type PedidoPorTelefone = {
-  customerName: string;
-  customerPhone: string;
-  address: { street: string; number: string; neighborhood: string; complement?: string };
-  lat: number;
-  lng: number;
-  totalInCents: number;
+  cliente: string;
+  telefone: string;
+  rua: string;
+  numero: string;
+  complemento: string;
+  bairro: string;
+  /** A product with one required choice, built with the same rules as the waiter's. */
+  produto: { nome: string; escolha: string };
+  /** Paid in cash at the door; the customer pays with this note ("100,00"). */
+  trocoPara: string;
 };
 
-/** A phone order typed by the store: paid beforehand by PIX, so nothing is collected at the door. */
+/**
+ * A phone order typed on the panel: the customer, the street picked from the search (the pin goes
+ * there), the dish with its choice, cash at the door with change. Returns the total it was saved
+ * with, as the save button showed it.
+ */
 export async function lojaAnotaPedidoPorTelefone(
-  loja: Api,
+  painel: Page,
   pedido: PedidoPorTelefone,
-): Promise<void> {
-  const formas = await loja<Forma[]>('GET', '/store/payment-methods');
-  const pix = formas.find(({ type }) => type === 'PIX');
-  assert.ok(pix, 'A loja não tem PIX.');
-  await loja('POST', '/store/orders', {
-    ...pedido,
-    paymentMethodId: pix.id,
-    collectOnDelivery: false,
-  });
+): Promise<string> {
+  await painel.getByRole('tab', { name: 'Pedidos de entrega' }).click();
+  await painel.waitForURL(/\/painel\/entregas$/);
+  await painel.getByLabel('Nome do cliente', { exact: true }).fill(pedido.cliente);
+  await painel.getByLabel('Telefone', { exact: true }).fill(pedido.telefone);
+  await painel.getByLabel('Rua', { exact: true }).fill(pedido.rua);
+  await painel
+    .getByRole('listitem', { name: new RegExp(`^Usar ${pedido.rua}`) })
+    .first()
+    .click();
+  await painel.getByText(/^Ponto marcado: /).waitFor();
+  await painel.getByLabel('Número', { exact: true }).fill(pedido.numero);
+  await painel.getByLabel('Complemento', { exact: true }).fill(pedido.complemento);
+  await painel.getByLabel('Bairro', { exact: true }).fill(pedido.bairro);
+
+  await painel.getByPlaceholder('Buscar no cardápio').fill(pedido.produto.nome);
+  await painel.getByLabel(`Adicionar ${pedido.produto.nome}`, { exact: true }).click();
+  await painel.getByRole('radio', { name: pedido.produto.escolha }).click();
+  await painel.getByRole('button', { name: /^Adicionar · R\$/ }).click();
+  await painel.getByText(pedido.produto.escolha, { exact: true }).waitFor();
+
+  const formas = painel.getByRole('tablist', { name: 'Forma de pagamento' });
+  await formas.getByRole('tab', { name: 'Dinheiro', exact: true }).click();
+  await painel.getByLabel('Troco para (R$)', { exact: true }).fill(pedido.trocoPara);
+  const salvar = painel.getByRole('button', { name: /^Salvar pedido · R\$/ });
+  const total = ((await salvar.textContent()) ?? '').replace('Salvar pedido · ', '');
+  await painel.getByLabel(`Total: ${total}`, { exact: true }).waitFor();
+  await salvar.click();
+  await painel
+    .getByText(/^Pedido #\d+ salvo · /)
+    .filter({ hasText: total })
+    .waitFor();
+  return total;
 }
 
 function entregadorNaLista(painel: Page, nome: string): Locator {
