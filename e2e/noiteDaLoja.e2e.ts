@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { formatCents } from '../src/ui/formato';
 import { type Ambiente, prepararAmbiente } from './ambiente';
-import { caixaFechaOAcerto, saldoEmAberto, taxaDoEntregador } from './noite/caixa';
+import { acertoDepoisDasEntregas, acertoEmAberto, caixaFechaOAcerto } from './noite/caixa';
 import { balcaoEGarcomRecebemJuntos, balcaoPreparaAConta, recibosDaMesa } from './noite/conta';
 import { cozinhaAbreComSom, cozinhaLevaAtePronto, cozinhaRecebeComSom } from './noite/cozinha';
 import {
@@ -57,7 +57,6 @@ describe('uma noite da loja', () => {
       const { servidor, navegador } = ambiente;
       const loja = await entrarNaApi(servidor.url, 'dono@demo.torvu');
       const doEntregador = await entrarNaApi(servidor.url, ENTREGADOR.email);
-      const taxa = await taxaDoEntregador(loja);
 
       // Three devices open for the whole evening.
       const painel = await abrirAparelho(navegador, DESKTOP, async (contexto) => {
@@ -74,7 +73,7 @@ describe('uma noite da loja', () => {
         ambiente.endereco('entregas'),
         ENTREGADOR.email,
       );
-      const saldoAntes = await saldoEmAberto(loja, ENTREGADOR.nome);
+      const acertoAntes = await acertoEmAberto(loja, ENTREGADOR.nome);
 
       // The dining room: from the waiter's phone to the kitchen display and back to the table.
       const tonsAntes = await tonsTocados(painel);
@@ -137,8 +136,13 @@ describe('uma noite da loja', () => {
       }
 
       // The desk settles with the courier: the evening's fees less the cash the courier holds.
-      const saldo = saldoAntes + paradas.length * taxa - rota.emDinheiroEmCentavos;
-      await caixaFechaOAcerto(painel, ENTREGADOR.nome, saldo);
+      const acerto = await acertoDepoisDasEntregas(
+        loja,
+        acertoAntes,
+        paradas.length,
+        rota.emDinheiroEmCentavos,
+      );
+      await caixaFechaOAcerto(painel, ENTREGADOR.nome, acerto);
 
       // The table's bill received at the counter and on the waiter's phone at once.
       const recibosAntes = await recibosDaMesa(loja, MESA);
