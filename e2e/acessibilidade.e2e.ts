@@ -64,9 +64,10 @@ async function entrar(pagina: Page, email: string): Promise<void> {
   await pagina.getByRole('button', { name: 'Entrar' }).click();
 }
 
-/** A tab by its whole label: "Salão" is not "Salão ao vivo". */
-const aba = (pagina: Page, nome: string) =>
-  pagina.getByRole('tab', { name: new RegExp(`^\\s*${nome}$`) });
+const aba = (pagina: Page, nome: string) => pagina.getByRole('tab', { name: nome });
+/** A section by the end of its label, after its icon's glyph: "Salão" is not "Salão ao vivo". */
+const secaoDoPainel = (pagina: Page, nome: string) =>
+  pagina.getByRole('tab', { name: new RegExp(`${nome}$`) });
 
 describe('acessibilidade das telas na web (axe, WCAG 2.1 A e AA)', () => {
   it('Torvu Salão: login, salão, conta da mesa, lançar pedido, cozinha e conta', async (t) => {
@@ -167,8 +168,8 @@ describe('acessibilidade do Torvu Painel (axe, WCAG 2.1 A e AA)', () => {
       // A mouse resting on a tab darkens it: the labels must still read, chosen or not.
       await aba(pagina, 'Conta').hover();
       for (const secao of SECOES_DO_DONO) {
-        await aba(pagina, secao).click();
-        await aba(pagina, secao)
+        await secaoDoPainel(pagina, secao).click();
+        await secaoDoPainel(pagina, secao)
           .and(pagina.getByRole('tab', { selected: true }))
           .waitFor();
         await pagina.waitForLoadState('networkidle');

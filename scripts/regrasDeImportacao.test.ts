@@ -69,6 +69,15 @@ const ARVORE: Record<string, string> = {
   'src/live/guia.ts': "import { trecho } from '../guidance/trecho';\nexport const guia = trecho;",
   'src/live/sair.ts': "import { App } from '../app/App';\nexport const sair = App;",
 
+  'src/painel/Salao.ts': "import { mesa } from '../dining/Mesa';\nexport const salao = mesa;",
+  'src/painel/Entregas.ts':
+    "import { Rota } from '../courier/Rota';\nexport const entregas = Rota;",
+  'src/painel/Conta.ts':
+    "import { dividir } from '../mesa/divisao';\nimport { botao } from '../ui/Botao';\nexport const conta = [dividir, botao];",
+  'src/mesa/divisao.ts': "import { porta } from '../core/config';\nexport const dividir = porta;",
+  'src/mesa/vista.ts': "import { mesa } from '../dining/Mesa';\nexport const vista = mesa;",
+  'src/mesa/secao.ts': "import { conta } from '../painel/Conta';\nexport const secao = conta;",
+
   'src/guidance/trecho.ts': "import { porta } from '../core/config';\nexport const trecho = porta;",
   'src/guidance/map-page/seta.ts':
     "import { trecho } from '../trecho';\nimport { rumo } from './rumo';\nexport const seta = [trecho, rumo];",
@@ -166,6 +175,10 @@ it('as regras de importação acusam cada importação proibida e só elas', asy
       'tempo-real-sem-edicao: src/live/aviso.ts → src/dining/Mesa.ts',
       'tempo-real-sem-edicao: src/live/guia.ts → src/guidance/trecho.ts',
       'tempo-real-sem-edicao: src/live/sair.ts → src/app/App.ts',
+      'painel-sem-edicao: src/painel/Salao.ts → src/dining/Mesa.ts',
+      'painel-sem-edicao: src/painel/Entregas.ts → src/courier/Rota.ts',
+      'regras-da-mesa-isoladas: src/mesa/vista.ts → src/dining/Mesa.ts',
+      'regras-da-mesa-isoladas: src/mesa/secao.ts → src/painel/Conta.ts',
       'pagina-do-mapa-isolada: src/guidance/map-page/seta.ts → src/guidance/trecho.ts',
       'pagina-do-mapa-isolada: src/guidance/map-page/camera.ts → src/core/config.ts',
       'servidor-so-tipos-do-app: server/src/pedidos.ts → src/core/config.ts',
