@@ -141,6 +141,7 @@ const SECOES_DO_DONO = [
   'Formas de pagamento',
   'Loja',
   'Cozinha',
+  'Pedidos de entrega',
   'Caixa',
   'Histórico',
   'Conta',

@@ -146,7 +146,7 @@ export function NovoPedidoDeEntrega({ token, onCriado }: Props) {
       rotulo={rotulo}
       valor={rascunho[nome]}
       onMudar={(valor) => mudar({ [nome]: valor })}
-      erro={nome in recusas ? recusa(nome as CampoDoPedido) : null}
+      erro={recusa(nome)}
       {...extra}
     />
   );
