@@ -145,6 +145,7 @@ const SECOES_DO_DONO = [
   'Loja',
   'Salão ao vivo',
   'Cozinha',
+  'Pedidos de entrega',
   'Caixa',
   'Histórico',
   'Conta',

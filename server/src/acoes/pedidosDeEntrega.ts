@@ -67,7 +67,11 @@ type Valores = Pick<
 >;
 
 /** The amounts of an order sent as a whole: the sender's figures, checked against each other. */
-function valoresInformados(corpo: PedidoDeEntregaEnviado, totalInCents: number): Valores {
+function valoresInformados(corpo: PedidoDeEntregaEnviado): Valores {
+  const { totalInCents } = corpo;
+  if (totalInCents === undefined) {
+    throw new ErroHttp(422, 'Informe os itens do pedido (ou o total, em totalInCents).');
+  }
   const paymentFeeInCents = corpo.paymentFeeInCents ?? 0;
   if (paymentFeeInCents > totalInCents) {
     throw new ErroHttp(422, 'A taxa da forma de pagamento não pode passar do total do pedido.');
@@ -93,7 +97,10 @@ function valoresDoCardapio(
   taxaDaForma: number,
 ): Valores {
   if (corpo.totalInCents !== undefined || corpo.paymentFeeInCents !== undefined) {
-    throw new ErroHttp(422, 'Com itens, a loja calcula o total: não envie totalInCents.');
+    throw new ErroHttp(
+      422,
+      'Com itens, a loja calcula o total e as taxas: não envie totalInCents nem paymentFeeInCents.',
+    );
   }
   if (corpo.trocoInCents !== undefined && corpo.trocoInCents !== null) {
     throw new ErroHttp(422, 'Com itens, informe o troco em pagaComInCents (troco para).');
@@ -128,10 +135,6 @@ export function criarPedidoDeEntregaDaLoja(
   const collectOnDelivery = corpo.collectOnDelivery ?? false;
   const pagaComInCents = corpo.pagaComInCents ?? null;
   const paymentMethodId = corpo.paymentMethodId ?? null;
-  const { items, totalInCents } = corpo;
-  if (items === undefined && totalInCents === undefined) {
-    throw new ErroHttp(422, 'Informe os itens do pedido (ou o total, em totalInCents).');
-  }
   if (!collectOnDelivery && (corpo.trocoInCents != null || pagaComInCents !== null)) {
     throw new ErroHttp(422, 'Troco só vale para pedido cobrado na entrega.');
   }
@@ -148,10 +151,9 @@ export function criarPedidoDeEntregaDaLoja(
       if (paymentMethodId !== null && !forma) {
         throw new ErroHttp(422, 'Forma de pagamento não encontrada nesta loja.');
       }
-      const valores =
-        items === undefined
-          ? valoresInformados(corpo, totalInCents as number)
-          : valoresDoCardapio(banco, lojaId, corpo, items, forma?.extraFeeInCents ?? 0);
+      const valores = corpo.items
+        ? valoresDoCardapio(banco, lojaId, corpo, corpo.items, forma?.extraFeeInCents ?? 0)
+        : valoresInformados(corpo);
       if (pagaComInCents !== null && pagaComInCents < valores.totalInCents) {
         throw new ErroHttp(422, 'O valor com que o cliente vai pagar é menor que o total.');
       }

@@ -149,7 +149,7 @@ describe('pedido de entrega com itens do cardápio', () => {
       'o total ditado junto com os itens',
       [{ produto: 'Cerveja long neck' }],
       { totalInCents: 1 },
-      'Com itens, a loja calcula o total: não envie totalInCents.',
+      'Com itens, a loja calcula o total e as taxas: não envie totalInCents nem paymentFeeInCents.',
     ],
     [
       'troco para menos que o total calculado',

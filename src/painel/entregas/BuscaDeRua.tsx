@@ -66,21 +66,21 @@ export function BuscaDeRua({ token, texto, escolhida, onEscolher }: Props) {
       ) : (
         <View role="list" style={estilos.lista}>
           {achados.results.map((endereco) => (
-            <Pressable
-              key={`${endereco.label}-${endereco.lat}-${endereco.lng}`}
-              role="listitem"
-              accessibilityRole="button"
-              accessibilityLabel={`Usar ${endereco.label}`}
-              onPress={() => onEscolher(endereco)}
-              style={({ pressed }) => [estilos.opcao, pressed && estilos.pressionada]}
-            >
-              <Text style={estilos.rua}>{endereco.street}</Text>
-              {endereco.label !== endereco.street ? (
-                <Text style={estilos.detalhe} numberOfLines={1}>
-                  {endereco.label}
-                </Text>
-              ) : null}
-            </Pressable>
+            <View key={`${endereco.label}-${endereco.lat}-${endereco.lng}`} role="listitem">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Usar ${endereco.label}`}
+                onPress={() => onEscolher(endereco)}
+                style={({ pressed }) => [estilos.opcao, pressed && estilos.pressionada]}
+              >
+                <Text style={estilos.rua}>{endereco.street}</Text>
+                {endereco.label !== endereco.street ? (
+                  <Text style={estilos.detalhe} numberOfLines={1}>
+                    {endereco.label}
+                  </Text>
+                ) : null}
+              </Pressable>
+            </View>
           ))}
         </View>
       )}

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { apiFetch } from '../../core/api';
 import { useSessao } from '../../core/SessaoProvider';
+import { useTempoReal } from '../../live/TempoRealProvider';
 import { useRecargaAoVivo } from '../../live/useRecargaAoVivo';
 import { Erro } from '../../ui/Erro';
 import { espaco } from '../../ui/tema';
@@ -23,6 +24,7 @@ export function EntregasScreen() {
   const { sessao } = useSessao();
   const token = sessao.accessToken;
   const { width } = useWindowDimensions();
+  const { online } = useTempoReal();
   const [dia, setDia] = useState<EntregasDoDia | null>(null);
   const [erro, setErro] = useState<string | null>(null);
 
@@ -49,7 +51,7 @@ export function EntregasScreen() {
         </View>
         <View style={lado ? estilos.lista : null}>
           <Erro>{erro}</Erro>
-          <ListaDoDia dia={dia} />
+          <ListaDoDia dia={dia} online={online} />
         </View>
       </View>
     </PaginaDoPainel>

@@ -30,10 +30,14 @@ const COR_DA_ETAPA: Readonly<Record<EtapaDaEntrega, { fundo: string; tinta: stri
   CANCELED: { fundo: cores.perigoTinta, tinta: cores.perigo },
 };
 
-type Props = { dia: EntregasDoDia | null };
+type Props = {
+  dia: EntregasDoDia | null;
+  /** Without the live channel the list may be behind: it says so and dims. */
+  online: boolean;
+};
 
 /** The day's delivery orders, newest first, filtered by stage and by what is typed. */
-export function ListaDoDia({ dia }: Props) {
+export function ListaDoDia({ dia, online }: Props) {
   const [filtro, setFiltro] = useState<FiltroDeEtapa>('TODAS');
   const [texto, setTexto] = useState('');
   const [, setRelogio] = useState(0);
@@ -50,6 +54,13 @@ export function ListaDoDia({ dia }: Props) {
       <Text role="heading" style={estilos.titulo}>
         Entregas de hoje
       </Text>
+      {online ? null : (
+        <View style={estilos.semConexao} accessibilityRole="alert">
+          <Text style={estilos.textoSemConexao}>
+            Sem conexão — a lista pode estar desatualizada
+          </Text>
+        </View>
+      )}
       <Busca valor={texto} onMudar={setTexto} placeholder="Buscar por nome, telefone ou rua" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View role="tablist" aria-label="Filtrar por etapa" style={estilos.filtros}>
@@ -74,7 +85,11 @@ export function ListaDoDia({ dia }: Props) {
           }
         />
       ) : (
-        <View role="list" aria-label="Entregas de hoje" style={estilos.lista}>
+        <View
+          role="list"
+          aria-label="Entregas de hoje"
+          style={[estilos.lista, !online && estilos.desatualizada]}
+        >
           {vistas.map((entrega) => (
             <LinhaDaEntrega key={entrega.id} entrega={entrega} />
           ))}
@@ -122,6 +137,9 @@ const estilos = StyleSheet.create({
   titulo: { fontSize: 18, fontWeight: '800', color: cores.texto },
   filtros: { flexDirection: 'row', gap: espaco.sm },
   lista: { gap: espaco.sm },
+  desatualizada: { opacity: 0.45 },
+  semConexao: { padding: espaco.md, borderRadius: raio.md, backgroundColor: cores.atencaoTinta },
+  textoSemConexao: { fontSize: 15, fontWeight: '800', color: cores.atencao },
   linha: {
     padding: espaco.md,
     gap: 2,

@@ -146,7 +146,7 @@ export function NovoPedidoDeEntrega({ token, onCriado }: Props) {
       rotulo={rotulo}
       valor={rascunho[nome]}
       onMudar={(valor) => mudar({ [nome]: valor })}
-      erro={nome in recusas ? recusa(nome as CampoDoPedido) : null}
+      erro={recusa(nome)}
       {...extra}
     />
   );
@@ -236,17 +236,17 @@ export function NovoPedidoDeEntrega({ token, onCriado }: Props) {
         <Erro>{cardapio.erro}</Erro>
         <View role="list" aria-label="Produtos" style={estilos.produtos}>
           {produtos.map((produto) => (
-            <Pressable
-              key={produto.id}
-              role="listitem"
-              accessibilityRole="button"
-              accessibilityLabel={`Adicionar ${produto.name}`}
-              onPress={() => setAberto(produto)}
-              style={({ pressed }) => [estilos.produto, pressed && estilos.pressionado]}
-            >
-              <Text style={estilos.nomeDoProduto}>{produto.name}</Text>
-              <Text style={estilos.precoDoProduto}>{formatCents(precoDe(produto))}</Text>
-            </Pressable>
+            <View key={produto.id} role="listitem">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Adicionar ${produto.name}`}
+                onPress={() => setAberto(produto)}
+                style={({ pressed }) => [estilos.produto, pressed && estilos.pressionado]}
+              >
+                <Text style={estilos.nomeDoProduto}>{produto.name}</Text>
+                <Text style={estilos.precoDoProduto}>{formatCents(precoDe(produto))}</Text>
+              </Pressable>
+            </View>
           ))}
         </View>
         {comanda.length > 0 ? (

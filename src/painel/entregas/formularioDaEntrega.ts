@@ -36,8 +36,7 @@ export const RASCUNHO_VAZIO: Rascunho = {
   pedirCodigo: false,
 };
 
-export type CampoDoPedido =
-  'nome' | 'telefone' | 'rua' | 'numero' | 'ponto' | 'itens' | 'forma' | 'trocoPara';
+export type CampoDoPedido = keyof Rascunho | 'ponto' | 'itens' | 'forma';
 export type Recusas = Partial<Record<CampoDoPedido, string>>;
 
 /** A method the order may be paid with, as the form needs to know it. */
