@@ -216,7 +216,7 @@ export async function medirDespacho(): Promise<Figura[]> {
         valor: esperados ? (100 * perdidos) / esperados : 0,
         unidade: '%',
         casas: 1,
-        detalhe: `${perdidos} de ${esperados} quadros a 60 Hz em ${Math.round(duracao / 1000)} s; ~${posts} posições recebidas; ${longos.length - longosAntes} quadros longos (> 50 ms) pela Performance API`,
+        detalhe: `${perdidos} de ${esperados} quadros a 60 Hz em ${Math.round(duracao / 1000)} s; ~${posts} posições postadas; ${longos.length - longosAntes} quadros longos (> 50 ms) pela Performance API`,
       }),
       figura({
         nome: 'Despacho seguindo: tempo de script por quadro (média)',

@@ -141,6 +141,7 @@ const SECOES_DO_DONO = [
   'Formas de pagamento',
   'Loja',
   'Cozinha',
+  'Despacho',
   'Caixa',
   'Histórico',
   'Conta',
