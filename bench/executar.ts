@@ -3,6 +3,7 @@ import { arch, cpus, platform } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { medirCardapio } from './cardapio';
+import { medirDespacho } from './despacho';
 import { type Figura, linhaDaFigura } from './figura';
 import { medirGuia } from './guia';
 import { medirInicioNaWeb } from './inicioNaWeb';
@@ -49,6 +50,11 @@ const MEDIDAS: Record<string, Medida> = {
   cardapio: {
     titulo: 'o Cardápio do painel no Chromium com 500 produtos de 20 opções: a lista e a busca',
     medir: medirCardapio,
+  },
+  despacho: {
+    titulo:
+      'o Despacho do painel no Chromium com 50 entregadores postando a cada 4 s e o mapa seguindo: quadros perdidos e script por quadro',
+    medir: medirDespacho,
   },
   mapa: {
     titulo: 'a página do mapa no Chromium: uma atualização, cada quadro deslizando, e o repouso',

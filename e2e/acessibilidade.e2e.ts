@@ -146,6 +146,7 @@ const SECOES_DO_DONO = [
   'Salão ao vivo',
   'Cozinha',
   'Pedidos de entrega',
+  'Despacho',
   'Caixa',
   'Histórico',
   'Conta',

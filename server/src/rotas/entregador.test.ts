@@ -54,7 +54,8 @@ describe('GET /courier/routes', () => {
     const eu = await sessao(url, 'motoboy2@demo.torvu');
     const primeiro = await situacao(url, eu);
     expect(divergencias(EsquemaDaSituacao, primeiro)).toEqual([]);
-    expect(primeiro).toMatchObject({ returning: false, onShift: false });
+    // The demo's courier riding a route is on shift.
+    expect(primeiro).toMatchObject({ returning: false, onShift: true });
     expect(primeiro.store).toMatchObject({
       name: 'Cantina Torvu',
       addressLat: -23.5614,

@@ -10,6 +10,7 @@ import {
   registrarFalha,
 } from '../dados/paradas';
 import { mudarStatus } from '../dados/pedidos';
+import { prepararGravacaoDePosicao } from '../dados/posicoes';
 import { criarPedidoDeEntrega, marcarComoPago } from '../dados/pedidosDeEntrega';
 import {
   criarRota,
@@ -293,6 +294,33 @@ function percorrer(
   });
 }
 
+/**
+ * The courier riding a route is on shift and seen on the store's dispatch map: its last post a
+ * minute ago, halfway from the store to its first stop, heading there.
+ */
+function postarAMeioCaminho(ctx: Contexto, email: string, primeiroPedido: string): void {
+  const entregador = buscarCredenciais(ctx.banco, email);
+  const destino = ctx.banco
+    .prepare<[string], Ponto>('SELECT lat, lng FROM orders WHERE id = ?')
+    .get(primeiroPedido);
+  if (!entregador || !destino) throw new Error(`${email} ou o seu pedido não foi semeado.`);
+  const loja = esquinaDaLoja();
+  const rumo = (Math.atan2(destino.lng - loja.lng, destino.lat - loja.lat) * 180) / Math.PI + 360;
+  prepararGravacaoDePosicao(ctx.banco)(
+    entregador.id,
+    ctx.lojaId,
+    {
+      lat: (loja.lat + destino.lat) / 2,
+      lng: (loja.lng + destino.lng) / 2,
+      heading: Math.round(rumo % 360),
+      speed: 8,
+      accuracy: 10,
+      battery: 0.8,
+    },
+    new Date(ctx.agora - MINUTO).toISOString(),
+  );
+}
+
 function esquinaDaLoja(): Ponto {
   return { lat: CANTINA_TORVU.loja.addressLat ?? 0, lng: CANTINA_TORVU.loja.addressLng ?? 0 };
 }
@@ -300,7 +328,8 @@ function esquinaDaLoja(): Ponto {
 /**
  * The Cantina's deliveries as the demo opens: an earlier route of today already ridden (two
  * deliveries, one failure, cash still with the courier), a route under way for the second
- * courier, a draft for the first courier waiting to be released, and two orders on no route yet.
+ * courier (on shift, seen on the map), a draft for the first courier waiting to be released, and
+ * two orders on no route yet.
  * Also the fee each demo store pays its couriers per delivery.
  */
 export function semearEntregasDaCantina(banco: Banco, relogio: Relogio): void {
@@ -339,6 +368,7 @@ export function semearEntregasDaCantina(banco: Banco, relogio: Relogio): void {
 
   const emCurso = [criar(ctx, ENTREGAS.tiago, 30), criar(ctx, ENTREGAS.beatriz, 27)];
   liberar(ctx, montar(ctx, 'motoboy2@demo.torvu', emCurso, 15), emCurso, 10);
+  postarAMeioCaminho(ctx, 'motoboy2@demo.torvu', emCurso[0]);
 
   const rascunho = [
     criar(ctx, ENTREGAS.marina, 12),
