@@ -29,7 +29,7 @@ export async function lojaAnotaPedidoPorTelefone(
   await painel.getByLabel('Telefone', { exact: true }).fill(pedido.telefone);
   await painel.getByLabel('Rua', { exact: true }).fill(pedido.rua);
   await painel
-    .getByRole('listitem', { name: new RegExp(`^Usar ${pedido.rua}`) })
+    .getByLabel(new RegExp(`^Usar ${pedido.rua}`))
     .first()
     .click();
   await painel.getByText(/^Ponto marcado: /).waitFor();
