@@ -16,7 +16,7 @@ import {
 import {
   abrirCelularDoEntregador,
   entregadorChega,
-  entregadorComecaOExpediente,
+  entregadorEntraNoExpediente,
   entregadorEntrega,
   entregadorRecebeARota,
   rotaDoEntregador,
@@ -68,7 +68,7 @@ describe('uma noite da loja', () => {
       await entrar(painel, ambiente.endereco('painel'), 'dono@demo.torvu');
       await cozinhaAbreComSom(painel);
       await entrar(garcom, ambiente.endereco('salao'), 'garcom@demo.torvu');
-      await entregadorComecaOExpediente(
+      await entregadorEntraNoExpediente(
         entregador,
         ambiente.endereco('entregas'),
         ENTREGADOR.email,

@@ -47,17 +47,26 @@ export async function abrirCelularDoEntregador(
   return { pagina, estarEm };
 }
 
-/** Signed in at the store's door, the tutorial skipped, the shift opened. */
-export async function entregadorComecaOExpediente(
+/**
+ * Signed in at the store's door, the tutorial skipped, and on shift: the shift is opened when the
+ * phone shows it closed (the demo may open with the courier already on it).
+ */
+export async function entregadorEntraNoExpediente(
   { pagina }: CelularDoEntregador,
   endereco: string,
   email: string,
 ): Promise<void> {
   await entrar(pagina, endereco, email);
   await pagina.getByRole('button', { name: 'Pular' }).click();
-  await pagina.getByText('Fora do expediente', { exact: true }).waitFor();
-  await pagina.getByRole('button', { name: 'Começar expediente' }).click();
-  await esperarAviso(pagina, 'Você está no expediente', 'A loja já vê você livre para entregas.');
+  const fora = pagina.getByText('Fora do expediente', { exact: true });
+  const dentro = pagina.getByText('No expediente', { exact: true });
+  await fora.or(dentro).first().waitFor();
+  if (await fora.isVisible()) {
+    await pagina.getByRole('button', { name: 'Começar expediente' }).click();
+    await esperarAviso(pagina, 'Você está no expediente', 'A loja já vê você livre para entregas.');
+  }
+  await dentro.waitFor();
+  await pagina.getByRole('button', { name: 'Encerrar expediente' }).waitFor();
 }
 
 /** The summary row of the current stop, which names its place in the route and the customer. */
