@@ -51,6 +51,7 @@ export function NovoPedidoDeEntrega({ token, onCriado }: Props) {
   const aviso = useAviso();
   const cardapio = useCardapio(token);
   const [taxa, setTaxa] = useState<number | null>(null);
+  const [loja, setLoja] = useState<{ lat: number; lng: number } | null>(null);
   const [formas, setFormas] = useState<readonly FormaDoPainel[]>([]);
   const [erroDaCarga, setErroDaCarga] = useState<string | null>(null);
   const [rascunho, setRascunho] = useState<Rascunho>(RASCUNHO_VAZIO);
@@ -74,6 +75,8 @@ export function NovoPedidoDeEntrega({ token, onCriado }: Props) {
       ]).then(
         ([ajustes, lidas]) => {
           setTaxa(ajustes.deliveryFeeInCents);
+          const { addressLat: lat, addressLng: lng } = ajustes;
+          setLoja(lat !== null && lng !== null ? { lat, lng } : null);
           setFormas(lidas.filter(({ active }) => active));
           setErroDaCarga(null);
         },
@@ -202,6 +205,7 @@ export function NovoPedidoDeEntrega({ token, onCriado }: Props) {
           lat={rascunho.lat}
           lng={rascunho.lng}
           editavel
+          centro={loja}
           descricao="Mapa da entrega: arraste o pino ou clique no mapa para marcar a porta do cliente"
           onMover={(lat, lng) => {
             mudar({ lat, lng });

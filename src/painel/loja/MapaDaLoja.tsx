@@ -10,6 +10,8 @@ export type PropsDoMapa = {
   editavel: boolean;
   /** What the map is for, read by screen readers; the store's door by default. */
   descricao?: string;
+  /** Where the map opens while there is no point yet; the middle of São Paulo by default. */
+  centro?: { lat: number; lng: number } | null;
 };
 
 /** Off the web the panel has no street map: the point is typed in its fields. */

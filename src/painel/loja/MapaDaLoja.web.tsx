@@ -26,16 +26,18 @@ const CENTRO_PADRAO: [number, number] = [-46.6333, -23.5505];
  * The store's point on the courier's street map, with a pin to drag. The library is fetched
  * only when this page opens, so the panel's first load does not carry it.
  */
-export function MapaDaLoja({ lat, lng, onMover, editavel, descricao }: PropsDoMapa) {
+export function MapaDaLoja({ lat, lng, onMover, editavel, descricao, centro }: PropsDoMapa) {
   const caixa = useRef<View>(null);
   const mapa = useRef<MapaDaBiblioteca | null>(null);
   const pino = useRef<Marker | null>(null);
   const [semMapa, setSemMapa] = useState(false);
   const aoMover = useRef(onMover);
   const ponto = useRef({ lat, lng });
+  const inicio = useRef(centro);
   useEffect(() => {
     aoMover.current = onMover;
     ponto.current = { lat, lng };
+    inicio.current = centro;
   });
 
   useEffect(() => {
@@ -53,8 +55,12 @@ export function MapaDaLoja({ lat, lng, onMover, editavel, descricao }: PropsDoMa
         const novo = new biblioteca.Map({
           container: elemento,
           style: configuracao.mapa.estiloUrl,
-          center: temPonto ? [lngInicial, latInicial] : CENTRO_PADRAO,
-          zoom: temPonto ? 16 : 11,
+          center: temPonto
+            ? [lngInicial, latInicial]
+            : inicio.current
+              ? [inicio.current.lng, inicio.current.lat]
+              : CENTRO_PADRAO,
+          zoom: temPonto ? 16 : inicio.current ? 14 : 11,
           attributionControl: { compact: true },
           locale: TEXTOS_DO_MAPA,
         });
