@@ -144,4 +144,43 @@ describe('Despacho no painel, como o atendente', () => {
       screen.getByText('Sem conexão — o mapa e as rotas podem estar desatualizados'),
     ).toBeTruthy();
   });
+
+  it('acrescenta um pedido a uma rota na rua, depois das paradas que faltam', async () => {
+    const naRua = await entrega('Nina Alves', -23.5639, -46.6585);
+    const { couriers } = await pedir<{ couriers: { id: string; name: string }[] }>(
+      dono,
+      '/store/dispatch',
+    );
+    const caio = couriers.find(({ name }) => name === 'Caio Menezes Rocha');
+    const rascunho = await pedir<{ id: string }>(dono, '/store/routes', 'POST', {
+      courierId: caio?.id,
+      orderIds: [naRua.id],
+    });
+    await pedir(dono, `/store/routes/${rascunho.id}/release`, 'POST');
+    const mais = await entrega('Otávio Luz', -23.5589, -46.6546);
+
+    abrir();
+    await esperar(() => screen.getByText(`#${mais.code} · Otávio Luz`));
+    marcar(mais.code);
+    fireEvent.press(
+      screen.getByRole('radio', { name: /^Acrescentar à rota de Caio Menezes Rocha \(0 de 1\):/ }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Propor a ordem' }));
+    await esperar(() => screen.getByLabelText('Ordem das paradas'));
+    fireEvent.press(screen.getByRole('button', { name: 'Acrescentar à rota' }));
+
+    // The order leaves the waiting list and shows as the route's second stop.
+    await esperar(() =>
+      expect(
+        screen.queryByRole('checkbox', { name: new RegExp(`^Pedido #${mais.code},`) }),
+      ).toBeNull(),
+    );
+    const cartoes = screen.getAllByLabelText('Caio Menezes Rocha · 0 de 2');
+    expect(cartoes.some((cartao) => within(cartao).queryByText(`#${mais.code} · Otávio Luz`))).toBe(
+      true,
+    );
+    const { routes } = await pedir<{ routes: RotaDoEntregador[] }>(motoboy, '/courier/routes');
+    const rota = routes.find(({ id }) => id === rascunho.id);
+    expect(rota?.stops.map(({ order }) => order.id)).toEqual([naRua.id, mais.id]);
+  });
 });

@@ -135,6 +135,9 @@ function Opcao({
   );
 }
 
+const feitasDe = (rota: RotaNoDespacho) =>
+  rota.stops.filter(({ status }) => status === 'DELIVERED' || status === 'FAILED').length;
+
 /** Building a route: the orders chosen, who takes them, the proposed order and the release. */
 export function MontagemDaRota({
   escolhidos,
@@ -194,7 +197,7 @@ export function MontagemDaRota({
         {emCurso.map((rota) => (
           <Opcao
             key={rota.id}
-            titulo={`Acrescentar à rota de ${rota.courierName}`}
+            titulo={`Acrescentar à rota de ${rota.courierName} (${feitasDe(rota)} de ${rota.stops.length})`}
             detalhe="Os pedidos entram depois das paradas que faltam"
             marcada={escolhido('rota', rota.id)}
             desabilitada={false}
