@@ -22,7 +22,7 @@ import {
   rotaDoEntregador,
 } from './noite/entregador';
 import {
-  garcomLancaCervejas,
+  garcomLancaARodada,
   garcomPreparaAConta,
   garcomServe,
   garcomVeOPronto,
@@ -32,6 +32,7 @@ import { abrirAparelho, CELULAR, DESKTOP, entrar, entrarNaApi } from './noite/pe
 import { ouvirOAparelho, tonsTocados } from './noite/sentidos';
 
 const MESA = 'Mesa 1';
+const RODADA = { produto: 'Cerveja long neck', quantidade: 2 };
 const ENTREGADOR = { nome: 'Caio Menezes Rocha', email: 'motoboy@demo.torvu' };
 const LOJA = { lat: -23.5614, lng: -46.6559 };
 const POR_TELEFONE = 'Bruna Tavares Lima';
@@ -77,10 +78,10 @@ describe('uma noite da loja', () => {
 
       // The dining room: from the waiter's phone to the kitchen display and back to the table.
       const tonsAntes = await tonsTocados(painel);
-      const total = await garcomLancaCervejas(garcom, MESA, 2);
-      await cozinhaRecebeComSom(painel, MESA, tonsAntes);
+      const total = await garcomLancaARodada(garcom, MESA, RODADA);
+      await cozinhaRecebeComSom(painel, MESA, RODADA, tonsAntes);
       await cozinhaLevaAtePronto(painel, MESA);
-      await garcomVeOPronto(garcom, MESA);
+      await garcomVeOPronto(garcom, MESA, RODADA);
       await garcomServe(garcom, MESA);
 
       // Deliveries: a phone order and one already waiting go out together to the courier.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { linhaDaRodada, type Rodada } from './garcom';
 import { esperarTons } from './sentidos';
 
 /** The kitchen display hung on the wall, its sound switched on with the one tap browsers ask. */
@@ -23,13 +24,14 @@ function coluna(painel: Page, titulo: string): Locator {
 export async function cozinhaRecebeComSom(
   painel: Page,
   mesa: string,
+  rodada: Rodada,
   tonsAntes: number,
 ): Promise<void> {
   const ticket = coluna(painel, 'Recebidos').getByRole('button', {
     name: new RegExp(`^Pedido #\\w+, ${mesa},`),
   });
   await ticket.getByText('Novo', { exact: true }).waitFor();
-  await ticket.getByText('2× Cerveja long neck').waitFor();
+  await ticket.getByText(linhaDaRodada(rodada), { exact: true }).waitFor();
   await esperarTons(painel, tonsAntes);
 }
 

@@ -11,18 +11,23 @@ function chip(pagina: Page, rotulo: string): Locator {
   return pagina.getByRole('tab', { name: new RegExp(`^${rotulo}\\b`) });
 }
 
-/** Opens a free table and sends it `quantidade` beers; returns the bill's total as shown. */
-export async function garcomLancaCervejas(
+/** A line of an order: so many of one plain drink, as the kitchen reads it ("2× Cerveja"). */
+export type Rodada = { produto: string; quantidade: number };
+
+export const linhaDaRodada = ({ produto, quantidade }: Rodada) => `${quantidade}× ${produto}`;
+
+/** Opens a free table and sends it the round by quick adds; returns the bill's total as shown. */
+export async function garcomLancaARodada(
   pagina: Page,
   mesa: string,
-  quantidade: number,
+  { produto, quantidade }: Rodada,
 ): Promise<string> {
   await cartaoDaMesa(pagina, mesa, 'livre').waitFor();
   await pressionarLongo(pagina, mesa);
   await pagina.getByText('Abrir e lançar pedido', { exact: true }).click();
   await pagina.getByText(`Pedido · ${mesa}`, { exact: true }).waitFor();
   await chip(pagina, 'Bebidas').click();
-  const adicionar = pagina.getByRole('button', { name: 'Adicionar Cerveja long neck' });
+  const adicionar = pagina.getByRole('button', { name: `Adicionar ${produto}` });
   for (let vez = 0; vez < quantidade; vez += 1) await adicionar.click();
   await adicionar.getByText(String(quantidade), { exact: true }).waitFor();
   await pagina.getByRole('button', { name: 'Ver a comanda' }).click();
@@ -35,14 +40,14 @@ export async function garcomLancaCervejas(
 }
 
 /** The ready banner over the dining room, the table's card and the kitchen board all show it. */
-export async function garcomVeOPronto(pagina: Page, mesa: string): Promise<void> {
+export async function garcomVeOPronto(pagina: Page, mesa: string, rodada: Rodada): Promise<void> {
   await cartaoDaMesa(pagina, mesa, 'ocupada')
     .getByText('1 pronto p/ servir', { exact: true })
     .waitFor();
   const faixa = pagina.getByText(/^\d+ pedidos? prontos? para servir$/);
   await faixa.click();
   await chip(pagina, 'Prontos').click();
-  await prontoDaMesa(pagina, mesa).getByText('2× Cerveja long neck', { exact: true }).waitFor();
+  await prontoDaMesa(pagina, mesa).getByText(linhaDaRodada(rodada), { exact: true }).waitFor();
 }
 
 /** The innermost block holding the table's name and the delivery button: its ready card. */
