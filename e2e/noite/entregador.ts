@@ -8,10 +8,10 @@ import { esperarNotificacao, ouvirOAparelho } from './sentidos';
 
 export type Ponto = { lat: number; lng: number };
 
-/** A stop as the courier is told it: its customer's first name, its place and what to collect. */
+/** A stop of the route: its customer, where the door is and what the courier collects there. */
 export type Parada = {
   cliente: string;
-  /** The first name, as the phone calls the customer. */
+  /** The customer's first name, as the phone calls them. */
   nome: string;
   ponto: Ponto;
   cobrarEmCentavos: number;
