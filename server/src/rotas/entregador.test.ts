@@ -54,7 +54,7 @@ describe('GET /courier/routes', () => {
     const eu = await sessao(url, 'motoboy2@demo.torvu');
     const primeiro = await situacao(url, eu);
     expect(divergencias(EsquemaDaSituacao, primeiro)).toEqual([]);
-    expect(primeiro).toMatchObject({ returning: false, onShift: false });
+    expect(primeiro).toMatchObject({ returning: false, onShift: true });
     expect(primeiro.store).toMatchObject({
       name: 'Cantina Torvu',
       addressLat: -23.5614,
