@@ -17,6 +17,7 @@ import { instalarDocumentacao, marcarComoProtegidas } from './documentacaoDaApi'
 import { Eventos } from './eventos';
 import { version as VERSAO_DO_SERVIDOR } from '../package.json';
 import { instalarLeituraDoJson } from './leituraDoJson';
+import { instalarLimpezaDoRastro } from './limpezaDoRastro';
 import { ORIGEM_LOCAL } from './origemPermitida';
 import { OPCOES_DO_HELMET } from './politicaDeSeguranca';
 import { instalarPush } from './push';
@@ -182,6 +183,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.addHook('onClose', async () => banco.close());
   instalarTempoReal(app);
   instalarPush(app);
+  instalarLimpezaDoRastro(app);
 
   app.setValidatorCompiler(compiladorDeValidacao);
   instalarTratamentoDeErros(app);

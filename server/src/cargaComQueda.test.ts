@@ -260,6 +260,13 @@ beforeAll(async () => {
       },
     });
     if (i >= COM_ROTA) continue;
+    // The phone opens the shift with a first position: a route goes only to a courier on shift.
+    const abertura = await pedir(servidor.url, '/courier/position', {
+      method: 'POST',
+      token: conta.accessToken,
+      body: entregadores[i].partida,
+    });
+    expect(abertura.status).toBe(200);
     const pedidos = [];
     for (const ponto of [pontos[(2 * i) % pontos.length], pontos[(2 * i + 1) % pontos.length]]) {
       pedidos.push(await criarEntrega(servidor.url, daLoja, ponto));

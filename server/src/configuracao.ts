@@ -17,6 +17,8 @@ export type Configuracao = {
   /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none by default. */
   proxiesConfiaveis: string[];
   diasDoToken: number;
+  /** Days the couriers' trail is kept; a daily clean-up deletes older fixes. */
+  diasDoRastro: number;
   /** Where push notifications are posted, with an optional bearer; none sends no push. */
   push: { url: string; token: string | null } | null;
   /** Base address of an OSRM server that plans the legs; none uses the built-in street graph. */
@@ -90,6 +92,7 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
     tls: certificado && chave ? { certificado: caminho(certificado), chave: caminho(chave) } : null,
     proxiesConfiaveis: lerProxies(texto('TORVU_PROXY_CONFIAVEL')),
     diasDoToken: lerDiasDoToken(texto('TORVU_TOKEN_DIAS')),
+    diasDoRastro: lerDiasDoRastro(texto('TORVU_DIAS_DO_RASTRO')),
     push: lerPush(texto('PUSH_URL'), texto('PUSH_TOKEN')),
     osrmUrl: lerBaseDeServico('OSRM_URL', texto('OSRM_URL'), 'http://127.0.0.1:5000'),
     geocoderUrl: lerBaseDeServico(
@@ -200,6 +203,17 @@ function lerDiasDoToken(valor: string | null): number {
   if (!Number.isFinite(dias) || dias <= 0 || dias > 3650) {
     throw new ErroDeConfiguracao(
       `TORVU_TOKEN_DIAS deve ser um número de dias maior que 0 e até 3650 (veio "${valor}").`,
+    );
+  }
+  return dias;
+}
+
+function lerDiasDoRastro(valor: string | null): number {
+  if (valor === null) return 30;
+  const dias = Number(valor);
+  if (!/^\d+$/.test(valor) || dias < 1 || dias > 3650) {
+    throw new ErroDeConfiguracao(
+      `TORVU_DIAS_DO_RASTRO deve ser um número inteiro de dias de 1 a 3650 (veio "${valor}").`,
     );
   }
   return dias;

@@ -1,6 +1,7 @@
 import { type Banco, emTransacao } from '../dados/banco';
 import { entregadorDaLoja } from '../dados/entregadores';
 import { filaDaRota, inserirParadas } from '../dados/paradas';
+import { emExpediente } from '../dados/posicoes';
 import { estadoDoPedido, mudarStatus } from '../dados/pedidos';
 import { pedidosParaRota } from '../dados/pedidosDeEntrega';
 import {
@@ -19,6 +20,14 @@ import { comoEnviado, ErroHttp, naoEncontrado } from '../erros';
 import type { Evento } from '../eventos';
 import { instante } from '../relogio';
 import { type Contexto, publicarTodos } from './contexto';
+
+export const MENSAGEM_FORA_DO_EXPEDIENTE =
+  'Este entregador está fora do expediente: a rota só vai para quem está em expediente.';
+
+/** A route goes only to a courier whose phone is tracking: off shift nobody would see it. */
+function exigirExpediente(banco: Banco, entregadorId: string): void {
+  if (!emExpediente(banco, entregadorId)) throw new ErroHttp(422, MENSAGEM_FORA_DO_EXPEDIENTE);
+}
 
 /** A route is one courier's trip: more stops than this would not be ridden in one go. */
 export const MAXIMO_DE_PARADAS = 50;
@@ -84,6 +93,7 @@ export function montarRota(
       if (!entregadorDaLoja(banco, lojaId, courierId)?.active) {
         throw new ErroHttp(422, 'Entregador não encontrado nesta loja.');
       }
+      exigirExpediente(banco, courierId);
       conferirPedidos(banco, lojaId, orderIds);
       const id = criarRota(banco, lojaId, courierId, instante(relogio));
       inserirParadas(banco, id, orderIds);
@@ -144,6 +154,7 @@ export function liberarRotaDaLoja(contexto: Contexto, lojaId: string, rotaId: st
     if (!entregadorDaLoja(banco, lojaId, existente.entregadorId)?.active) {
       throw new ErroHttp(422, 'O entregador desta rota foi desativado: monte a rota para outro.');
     }
+    exigirExpediente(banco, existente.entregadorId);
     liberarRota(banco, existente.id, agora);
     replanejarRota(banco, existente.id, relogio());
     return [

@@ -47,7 +47,7 @@ it('uma rota inteira pela linha de comando: criar, montar, juntar, liberar e ace
   const antes = await loja(['entregadores']);
   expect(antes.codigo).toBe(0);
   expect(antes.saida).toMatch(
-    /^Caio Menezes Rocha <motoboy@demo\.torvu> · fora do expediente · rota \S+ \(rascunho, faltam 3\) · deve à loja R\$ 15,90 {2}\[\S+\]$/m,
+    /^Caio Menezes Rocha <motoboy@demo\.torvu> · no expediente · rota \S+ \(rascunho, faltam 3\) · deve à loja R\$ 15,90 {2}\[\S+\]$/m,
   );
 
   const criada = await loja([

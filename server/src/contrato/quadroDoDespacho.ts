@@ -96,7 +96,7 @@ export const QuadroDoDespacho = Type.Object(
         couriers: [
           {
             id: 'usr_09',
-            name: 'Carlos Motoboy',
+            name: 'Entregador de exemplo',
             state: 'ON_ROUTE',
             onShift: true,
             position: {
@@ -112,7 +112,7 @@ export const QuadroDoDespacho = Type.Object(
           {
             id: 'ped_12',
             number: 12,
-            customerName: 'Ana Paula Souza',
+            customerName: 'Cliente de exemplo',
             address: 'Rua Haddock Lobo, 595 · Cerqueira César',
             totalInCents: 5000,
             createdAt: '2025-03-10T20:02:00.000Z',
@@ -125,18 +125,22 @@ export const QuadroDoDespacho = Type.Object(
             id: 'rot_01',
             status: 'IN_PROGRESS',
             courierId: 'usr_09',
-            courierName: 'Carlos Motoboy',
+            courierName: 'Entregador de exemplo',
             createdAt: '2025-03-10T19:58:00.000Z',
             releasedAt: '2025-03-10T20:00:00.000Z',
             finishAt: '2025-03-10T20:25:00.000Z',
             distanceMeters: 3400,
-            incident: { kind: 'FLAT_TIRE', label: 'Pneu furado', at: '2025-03-10T20:12:00.000Z' },
+            incident: {
+              kind: 'FLAT_TIRE',
+              label: 'Pneu furado (exemplo)',
+              at: '2025-03-10T20:12:00.000Z',
+            },
             stops: [
               {
                 id: 'par_01',
                 orderId: 'ped_10',
                 number: 10,
-                customerName: 'João Lima',
+                customerName: 'Outro cliente de exemplo',
                 address: 'Rua Bela Cintra, 1200',
                 status: 'DELIVERED',
                 lat: -23.5639,
@@ -149,7 +153,7 @@ export const QuadroDoDespacho = Type.Object(
                 id: 'par_02',
                 orderId: 'ped_11',
                 number: 11,
-                customerName: 'Marta Reis',
+                customerName: 'Mais um cliente de exemplo',
                 address: 'Rua Frei Caneca, 300',
                 status: 'PENDING',
                 lat: -23.5589,

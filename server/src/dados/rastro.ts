@@ -55,7 +55,12 @@ export function rastroDaRota(
   return { routeId: rotaId, points, stops };
 }
 
-/** Deletes the fixes received before `antesDe`; tells how many went. */
-export function apagarRastroAntigo(banco: Banco, antesDe: string): number {
-  return banco.prepare('DELETE FROM courier_fixes WHERE received_at < ?').run(antesDe).changes;
+/** Deletes up to `limite` of the fixes received before `antesDe`, oldest first; tells how many. */
+export function apagarRastroAntigo(banco: Banco, antesDe: string, limite: number): number {
+  return banco
+    .prepare(
+      `DELETE FROM courier_fixes WHERE id IN (SELECT id FROM courier_fixes
+        WHERE received_at < ? ORDER BY received_at LIMIT ?)`,
+    )
+    .run(antesDe, limite).changes;
 }

@@ -54,7 +54,6 @@ describe('GET /courier/routes', () => {
     const eu = await sessao(url, 'motoboy2@demo.torvu');
     const primeiro = await situacao(url, eu);
     expect(divergencias(EsquemaDaSituacao, primeiro)).toEqual([]);
-    // The demo's courier riding a route is on shift.
     expect(primeiro).toMatchObject({ returning: false, onShift: true });
     expect(primeiro.store).toMatchObject({
       name: 'Cantina Torvu',

@@ -352,6 +352,44 @@ describe('montar, juntar e liberar rotas', () => {
       corpo: { message: 'O entregador desta rota foi desativado: monte a rota para outro.' },
     });
   });
+
+  it('não monta nem libera rota para quem está fora do expediente, e não muda nada', async () => {
+    const foraDoExpediente = {
+      status: 422,
+      corpo: {
+        message:
+          'Este entregador está fora do expediente: a rota só vai para quem está em expediente.',
+      },
+    };
+    const nunca = await novoEntregador(servidor, `fora${++contador}@teste.torvu`, undefined, {
+      emExpediente: false,
+    });
+    const pedido = await criarEntrega(url, dono);
+    expect(
+      await post('/store/routes', atendente.token, { courierId: nunca.id, orderIds: [pedido.id] }),
+    ).toMatchObject(foraDoExpediente);
+    const { banco } = servidor.app.servicos;
+    expect(
+      banco.prepare('SELECT 1 FROM delivery_routes WHERE courier_id = ?').all(nunca.id),
+    ).toEqual([]);
+
+    const saiu = await entregador();
+    const rascunho = (
+      await post('/store/routes', dono.token, { courierId: saiu.id, orderIds: [pedido.id] })
+    ).corpo as RotaRecebida;
+    expect((await acao(url, saiu, '/courier/offline')).status).toBe(204);
+    expect(await post(`/store/routes/${rascunho.id}/release`, dono.token)).toMatchObject(
+      foraDoExpediente,
+    );
+    const situacaoDepois = await situacao(url, saiu);
+    expect(situacaoDepois.routes.map(({ id, status }) => [id, status])).toEqual([
+      [rascunho.id, 'DRAFT'],
+    ]);
+
+    // Back on shift, the first position opens it again and the route goes out.
+    await acao(url, saiu, '/courier/position', PONTOS.haddockLoboComJau);
+    expect((await post(`/store/routes/${rascunho.id}/release`, dono.token)).status).toBe(200);
+  });
 });
 
 describe('GET /store/couriers', () => {
@@ -368,7 +406,7 @@ describe('GET /store/couriers', () => {
       id: eu.id,
       name: 'Entregador de Teste',
       email: expect.stringMatching(/@teste\.torvu$/),
-      onShift: false,
+      onShift: true,
       returning: false,
       position: null,
       route: {

@@ -10,7 +10,7 @@ import {
   registrarFalha,
 } from '../dados/paradas';
 import { mudarStatus } from '../dados/pedidos';
-import { prepararGravacaoDePosicao } from '../dados/posicoes';
+import { prepararGravacaoDePosicao, prepararGravacaoDoRastro } from '../dados/posicoes';
 import { criarPedidoDeEntrega, marcarComoPago } from '../dados/pedidosDeEntrega';
 import {
   criarRota,
@@ -23,7 +23,9 @@ import { buscarCredenciais } from '../dados/usuarios';
 import { percorrido, medidorPadrao, type Ponto } from '../planoDaRota';
 import type { Relogio } from '../relogio';
 import type { DadosDaCidade } from '../roteador/dadosDaCidade';
+import { distancia } from '../roteador/geometria';
 import { lerDadosDaCidade } from '../roteador/grafo';
+import { decodificar } from '../roteador/polyline';
 import { gerarCodigoDeEntrega } from '../seguranca/codigoDeEntrega';
 import { CANTINA_TORVU } from './cantinaTorvu';
 import { PIZZARIA_VILA_MADALENA } from './vilaMadalena';
@@ -294,31 +296,51 @@ function percorrer(
   });
 }
 
+/** A fix every half minute while riding, as the tracking posts them thinned. */
+const ENTRE_RELATOS_MS = 30_000;
+
 /**
- * The courier riding a route is on shift and seen on the store's dispatch map: its last post a
- * minute ago, halfway from the store to its first stop, heading there.
+ * The courier on shift, as if its phone had been reporting: waiting at the store, or with the
+ * last 10 minutes of its route's trail, up to a third of the way along the route's line.
  */
-function postarAMeioCaminho(ctx: Contexto, email: string, primeiroPedido: string): void {
+function colocarNoExpediente(ctx: Contexto, email: string, rotaId: string | null): void {
   const entregador = buscarCredenciais(ctx.banco, email);
-  const destino = ctx.banco
-    .prepare<[string], Ponto>('SELECT lat, lng FROM orders WHERE id = ?')
-    .get(primeiroPedido);
-  if (!entregador || !destino) throw new Error(`${email} ou o seu pedido não foi semeado.`);
-  const loja = esquinaDaLoja();
-  const rumo = (Math.atan2(destino.lng - loja.lng, destino.lat - loja.lat) * 180) / Math.PI + 360;
-  prepararGravacaoDePosicao(ctx.banco)(
-    entregador.id,
-    ctx.lojaId,
-    {
-      lat: (loja.lat + destino.lat) / 2,
-      lng: (loja.lng + destino.lng) / 2,
-      heading: Math.round(rumo % 360),
-      speed: 8,
-      accuracy: 10,
-      battery: 0.8,
-    },
-    new Date(ctx.agora - MINUTO).toISOString(),
-  );
+  if (!entregador) throw new Error(`${email} não foi semeado.`);
+  const linha = rotaId
+    ? ctx.banco
+        .prepare<[string], { polyline: string | null }>(
+          'SELECT polyline FROM delivery_routes WHERE id = ?',
+        )
+        .get(rotaId)?.polyline
+    : null;
+  const caminho = linha ? decodificar(linha) : [esquinaDaLoja()];
+  const gravarPosicao = prepararGravacaoDePosicao(ctx.banco);
+  const gravarRastro = prepararGravacaoDoRastro(ctx.banco);
+  const relatos = rotaId ? 20 : 1;
+  for (let i = 1; i <= relatos; i++) {
+    const ponto = pontoAoLongo(caminho, (i / relatos) * (1 / 3));
+    const posicao = { ...ponto, heading: null, speed: rotaId ? 7 : 0, accuracy: 8, battery: 0.8 };
+    const quando = new Date(ctx.agora - (relatos - i) * ENTRE_RELATOS_MS - 20_000).toISOString();
+    gravarPosicao(entregador.id, ctx.lojaId, posicao, quando);
+    gravarRastro(entregador.id, ctx.lojaId, rotaId, posicao, quando);
+  }
+}
+
+/** The point `fracao` of the way along a line. */
+function pontoAoLongo(linha: Ponto[], fracao: number): Ponto {
+  const trechos = linha.slice(1).map((ponto, i) => distancia(linha[i], ponto));
+  let falta = fracao * trechos.reduce((soma, metros) => soma + metros, 0);
+  for (let i = 0; i < trechos.length; i++) {
+    if (falta <= trechos[i] && trechos[i] > 0) {
+      const t = falta / trechos[i];
+      return {
+        lat: linha[i].lat + (linha[i + 1].lat - linha[i].lat) * t,
+        lng: linha[i].lng + (linha[i + 1].lng - linha[i].lng) * t,
+      };
+    }
+    falta -= trechos[i];
+  }
+  return linha[linha.length - 1];
 }
 
 function esquinaDaLoja(): Ponto {
@@ -328,8 +350,8 @@ function esquinaDaLoja(): Ponto {
 /**
  * The Cantina's deliveries as the demo opens: an earlier route of today already ridden (two
  * deliveries, one failure, cash still with the courier), a route under way for the second
- * courier (on shift, seen on the map), a draft for the first courier waiting to be released, and
- * two orders on no route yet.
+ * courier, a draft for the first courier waiting to be released, and two orders on no route yet.
+ * Both couriers are on shift: the first waiting at the store, the second riding its route.
  * Also the fee each demo store pays its couriers per delivery.
  */
 export function semearEntregasDaCantina(banco: Banco, relogio: Relogio): void {
@@ -367,8 +389,10 @@ export function semearEntregasDaCantina(banco: Banco, relogio: Relogio): void {
   registrarVolta(banco, motoboy.id, new Date(ctx.agora - 138 * MINUTO).toISOString());
 
   const emCurso = [criar(ctx, ENTREGAS.tiago, 30), criar(ctx, ENTREGAS.beatriz, 27)];
-  liberar(ctx, montar(ctx, 'motoboy2@demo.torvu', emCurso, 15), emCurso, 10);
-  postarAMeioCaminho(ctx, 'motoboy2@demo.torvu', emCurso[0]);
+  const daTarde = montar(ctx, 'motoboy2@demo.torvu', emCurso, 15);
+  liberar(ctx, daTarde, emCurso, 10);
+  colocarNoExpediente(ctx, 'motoboy@demo.torvu', null);
+  colocarNoExpediente(ctx, 'motoboy2@demo.torvu', daTarde);
 
   const rascunho = [
     criar(ctx, ENTREGAS.marina, 12),

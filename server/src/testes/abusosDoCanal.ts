@@ -159,12 +159,16 @@ export async function tentarAbusos(fiscal: Fiscal, cenario: Cenario, ouvinte: Ou
 
 /**
  * Each notice that a listening socket got during the whole run names a row of its own store,
- * each route notice a route of its own courier, and a courier hears nothing but their routes.
+ * each route notice a route of its own courier or, for the store's owner and attendants, of
+ * their store, and a courier hears nothing but their routes.
  */
 export function conferirSalas(fiscal: Fiscal, cenario: Cenario, ouvintes: Ouvinte[]): void {
   const { banco } = cenario.servidor.app.servicos;
   const daRota = banco.prepare<[string, string], { id: string }>(
     'SELECT id FROM delivery_routes WHERE id = ? AND courier_id = ?',
+  );
+  const daLoja = banco.prepare<[string, string], { id: string }>(
+    'SELECT id FROM delivery_routes WHERE id = ? AND store_id = ?',
   );
   const donos: Record<string, string> = {
     [cenario.lojas.cantina]: 'dono@demo.torvu',
@@ -178,9 +182,13 @@ export function conferirSalas(fiscal: Fiscal, cenario: Cenario, ouvintes: Ouvint
       const descricao = `aviso ${evento} ${String(id)} a ${email}`;
       if (typeof id === 'string' && deOutraLoja.has(id)) {
         fiscal.registrar(descricao, 'é de outra loja');
+      } else if (evento === 'route:updated' && conta.papel !== 'MOTOBOY') {
+        const doDespacho = conta.papel === 'LOJISTA' || conta.papel === 'ATENDENTE';
+        const daSuaLoja = doDespacho && daLoja.get(String(id), conta.lojaId);
+        fiscal.registrar(descricao, daSuaLoja ? null : 'a rota não é do despacho desta loja');
       } else if (evento === 'route:updated' && !daRota.get(String(id), conta.usuarioId)) {
         fiscal.registrar(descricao, 'a rota não é deste entregador');
-      } else if ((conta.papel === 'MOTOBOY') !== (evento === 'route:updated')) {
+      } else if (conta.papel === 'MOTOBOY' && evento !== 'route:updated') {
         fiscal.registrar(descricao, 'não é aviso para o papel dele');
       } else fiscal.registrar(descricao, null);
     }

@@ -172,6 +172,12 @@ async function movimentarLojas(
       },
     );
   }
+  // The position opens the courier's shift: routes go only to couriers on shift.
+  exigir(
+    await como('motoboy@outra.torvu', 'POST', '/courier/position', PONTOS.haddockLoboComJau),
+    200,
+    'posição',
+  );
   const [motoboyDaPizzaria] = recursos.entregadores(pizzaria);
   const rota = exigir(
     await como('dono@outra.torvu', 'POST', '/store/routes', {
@@ -185,11 +191,6 @@ async function movimentarLojas(
     await como('dono@outra.torvu', 'POST', `/store/routes/${rota.id}/release`),
     200,
     'liberar',
-  );
-  exigir(
-    await como('motoboy@outra.torvu', 'POST', '/courier/position', PONTOS.haddockLoboComJau),
-    200,
-    'posição',
   );
   exigir(
     await como('motoboy@outra.torvu', 'POST', `/courier/stops/${rota.stops[0].id}/arrive`),
@@ -255,7 +256,8 @@ export async function montarCenario(aleatorio: Aleatorio): Promise<Cenario> {
       VALUES (@token_hash, @user_id, @store_id, @created_at, @expires_at)`,
   );
   // The team's and the platform's routes switch people and stores off, and change roles and
-  // passwords: each case starts with the scenario's people and stores as they were.
+  // passwords, and the courier's routes end shifts: each case starts with the scenario's
+  // people, stores and shifts as they were.
   const pessoasDoCenario = banco
     .prepare('SELECT id, name, role, active, password_hash, version FROM users')
     .all();
@@ -265,9 +267,16 @@ export async function montarCenario(aleatorio: Aleatorio): Promise<Cenario> {
   );
   const lojasDoCenario = banco.prepare('SELECT id, active FROM stores').all();
   const reporLoja = banco.prepare('UPDATE stores SET active = @active WHERE id = @id');
+  const expedientesDoCenario = banco
+    .prepare('SELECT courier_id FROM courier_positions WHERE on_shift = TRUE')
+    .all();
+  const reporExpediente = banco.prepare(
+    'UPDATE courier_positions SET on_shift = TRUE WHERE courier_id = @courier_id',
+  );
   const reabastecer = async (rota: string) => {
     for (const linha of pessoasDoCenario) reporPessoa.run(linha);
     for (const linha of lojasDoCenario) reporLoja.run(linha);
+    for (const linha of expedientesDoCenario) reporExpediente.run(linha);
     for (const linha of sessoesDoCenario) reporSessao.run(linha);
     const cantina = recursos.loja(CANTINA);
     const como = (method: string, caminho: string, body?: unknown) =>

@@ -19,11 +19,29 @@ export async function sessao(url: string, email: string): Promise<Sessao> {
   return { token: accessToken, id: user.id };
 }
 
-/** A courier of its own, so that a test file starts from a courier with no history. */
+/**
+ * The courier's shift open, as when the phone opens it, before its first position arrives: a
+ * store only gives routes to couriers on shift.
+ */
+export function abrirExpediente(servidor: AppDeTeste, entregadorId: string): void {
+  servidor.app.servicos.banco
+    .prepare(
+      `INSERT INTO courier_positions (courier_id, store_id, on_shift)
+        SELECT id, store_id, TRUE FROM users WHERE id = ?
+        ON CONFLICT (courier_id) DO UPDATE SET on_shift = TRUE`,
+    )
+    .run(entregadorId);
+}
+
+/**
+ * A courier of its own, so that a test file starts from a courier with no history; on shift
+ * unless told otherwise.
+ */
 export async function novoEntregador(
   servidor: AppDeTeste,
   email: string,
   loja = 'Cantina Torvu',
+  { emExpediente = true } = {},
 ): Promise<Sessao> {
   const banco: Banco = servidor.app.servicos.banco;
   const { id: lojaId } = banco.prepare('SELECT id FROM stores WHERE name = ?').get(loja) as {
@@ -40,7 +58,9 @@ export async function novoEntregador(
     },
     servidor.app.servicos.relogio,
   );
-  return sessao(servidor.url, email);
+  const criado = await sessao(servidor.url, email);
+  if (emExpediente) abrirExpediente(servidor, criado.id);
+  return criado;
 }
 
 export function formaDaLoja(servidor: AppDeTeste, loja: string, tipo: string): string {

@@ -42,7 +42,7 @@ export function PedidosPendentes({ pedidos, escolhidos, onAlternar }: PropsDosPe
     );
   }
   return (
-    <View role="list" style={estilos.lista}>
+    <View role="group" aria-label="Pedidos à espera" style={estilos.lista}>
       {pedidos.map((pedido) => {
         const marcado = escolhidos.has(pedido.id);
         const nome = `Pedido #${pedido.number}`;
