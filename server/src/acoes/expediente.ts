@@ -102,8 +102,10 @@ export function prepararRelatoDePosicao(
 }
 
 /** Ending a shift that is already over is no fault: the phone must always be able to close it. */
-export function encerrarExpediente({ banco }: Contexto, entregadorId: string): void {
-  sairDoExpediente(banco, entregadorId);
+/** The shift ends; the store's dispatch hears it at once, as it hears one begin. */
+export function encerrarExpediente(contexto: Contexto, { usuarioId, lojaId }: QuemEntrega): void {
+  sairDoExpediente(contexto.banco, usuarioId);
+  contexto.eventos.publicar({ tipo: 'courier:updated', storeId: lojaId, courierId: usuarioId });
 }
 
 /** Earnings of today, the last 7 days and the month, in the store's own time zone. */

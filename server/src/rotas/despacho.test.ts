@@ -95,6 +95,7 @@ describe('o quadro da noite', () => {
     esperando = await novoEntregador(servidor, 'esperando.despacho@demo.torvu');
     emRota = await novoEntregador(servidor, 'emrota.despacho@demo.torvu');
     folgado = await novoEntregador(servidor, 'folgado.despacho@demo.torvu');
+    expect((await acao(servidor.url, folgado, '/courier/offline')).status).toBe(204);
     for (const [quem, ponto] of [
       [esperando, PONTOS.pamplonaComItu],
       [emRota, PONTOS.santosComBelaCintra],

@@ -246,7 +246,7 @@ export const rotasDoEntregador: FastifyPluginAsyncTypebox = async (app) => {
     '/courier/offline',
     { onRequest: doEntregador, schema: schemaDoFim },
     async (request, reply) => {
-      encerrarExpediente(contexto, eu(request));
+      encerrarExpediente(contexto, chamadorDaLoja(request));
       return reply.code(204).send();
     },
   );

@@ -183,4 +183,32 @@ describe('Despacho no painel, como o atendente', () => {
     const rota = routes.find(({ id }) => id === rascunho.id);
     expect(rota?.stops.map(({ order }) => order.id)).toEqual([naRua.id, mais.id]);
   });
+
+  it('o entregador que sai do expediente depois de escolhido passa a dizer por quê, e o servidor recusa com o seu texto', async () => {
+    const pedido = await entrega('Célia Rocha', -23.5664, -46.6572);
+    abrir();
+    await esperar(() => screen.getByText(`#${pedido.code} · Célia Rocha`));
+    await esperarCanal('no-ar');
+    marcar(pedido.code);
+    fireEvent.press(screen.getByRole('radio', { name: /^Caio Menezes Rocha:/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Propor a ordem' }));
+    await esperar(() => screen.getByLabelText('Ordem das paradas'));
+
+    await pedir(motoboy, '/courier/offline', 'POST');
+    const caio = await esperar(() =>
+      screen.getByRole('radio', { name: /^Caio Menezes Rocha: Fora do expediente/ }),
+    );
+    expect(caio).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Liberar rota nesta ordem' }));
+    await esperar(() =>
+      screen.getByText(
+        'Este entregador está fora do expediente: a rota só vai para quem está em expediente.',
+      ),
+    );
+    // Nothing was made: the order still waits, still chosen.
+    const aindaEspera = screen.getByRole('checkbox', {
+      name: new RegExp(`^Pedido #${pedido.code},`),
+    });
+    expect(aindaEspera).toBeChecked();
+  });
 });
