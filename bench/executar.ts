@@ -3,6 +3,7 @@ import { arch, cpus, platform } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { medirCardapio } from './cardapio';
+import { medirDespacho } from './despacho';
 import { type Figura, linhaDaFigura } from './figura';
 import { medirGuia } from './guia';
 import { medirInicioNaWeb } from './inicioNaWeb';
@@ -49,6 +50,12 @@ const MEDIDAS: Record<string, Medida> = {
   cardapio: {
     titulo: 'o Cardápio do painel no Chromium com 500 produtos de 20 opções: a lista e a busca',
     medir: medirCardapio,
+  },
+  despacho: {
+    titulo:
+      'a proposta de rota para 5, 10 e 20 paradas na cidade de demonstração; as posições com o ' +
+      'rastro, ao lado da rota nua',
+    medir: medirDespacho,
   },
   mapa: {
     titulo: 'a página do mapa no Chromium: uma atualização, cada quadro deslizando, e o repouso',
