@@ -8,6 +8,7 @@ import { type Figura, linhaDaFigura } from './figura';
 import { medirGuia } from './guia';
 import { medirInicioNaWeb } from './inicioNaWeb';
 import { medirMapa } from './mapa';
+import { medirPropostaDeRota } from './propostaDeRota';
 import { medirRastreamento } from './rastreamento';
 import { relatorioEmMarkdown, type ResultadoDaMedida } from './relatorio';
 import { medirRoteador } from './roteador';
@@ -55,6 +56,12 @@ const MEDIDAS: Record<string, Medida> = {
     titulo:
       'o Despacho do painel no Chromium com 50 entregadores postando a cada 4 s e o mapa seguindo: quadros perdidos e script por quadro',
     medir: medirDespacho,
+  },
+  proposta: {
+    titulo:
+      'a proposta de rota para 5, 10 e 20 paradas na cidade de demonstração; as posições com o ' +
+      'rastro, ao lado da rota nua',
+    medir: medirPropostaDeRota,
   },
   mapa: {
     titulo: 'a página do mapa no Chromium: uma atualização, cada quadro deslizando, e o repouso',

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import fastify, { type FastifyInstance } from 'fastify';
 
 import { abrirBanco, type Banco, emTransacao } from '../server/src/dados/banco';
@@ -193,7 +194,8 @@ function semearEntregadores(banco: Banco, hash: string): string[] {
   });
 }
 
-type Medida = { rotulo: string; porSegundo: number; p99: number };
+/** `confirmadas`: the requests answered 2xx. */
+type Medida = { rotulo: string; porSegundo: number; p99: number; confirmadas: number };
 
 type Pedido = { method: 'POST'; headers: Record<string, string>; body: string };
 
@@ -214,7 +216,12 @@ async function medir(
   });
   const falhas = resultado.non2xx + resultado.errors + resultado.timeouts;
   if (falhas > 0) throw new Error(`${rotulo}: ${falhas} respostas com falha`);
-  return { rotulo, porSegundo: resultado.requests.average, p99: resultado.latency.p99 };
+  return {
+    rotulo,
+    porSegundo: resultado.requests.average,
+    p99: resultado.latency.p99,
+    confirmadas: resultado['2xx'],
+  };
 }
 
 function endereco(app: FastifyInstance): string {
@@ -388,6 +395,8 @@ type Rodando = {
   sincronia: string;
   construcoes: Construcoes;
   linhasEscritas(): number;
+  /** Fixes in the couriers' trail, read from the server's file beside it. */
+  contarRastro(): number;
 };
 
 /** The CLI's server on a fresh file seeded with `contas` closed bills, for `trabalho`. */
@@ -407,6 +416,16 @@ async function comServidor<T>(contas: number, trabalho: (rodando: Rodando) => Pr
         sincronia,
         construcoes,
         linhasEscritas: servidor.linhasEscritas,
+        contarRastro: () => {
+          const leitor = new Database(arquivo, { readonly: true });
+          try {
+            return (
+              leitor.prepare('SELECT COUNT(*) AS n FROM courier_fixes').get() as { n: number }
+            ).n;
+          } finally {
+            leitor.close();
+          }
+        },
       });
     } finally {
       await servidor.parar();
@@ -475,6 +494,39 @@ export async function medirServidor(): Promise<Figura[]> {
       );
     }
     return figuras;
+  } finally {
+    await nua.close();
+  }
+}
+
+/**
+ * POST /courier/position with the trail kept (a fix per post, in the same commit as the last
+ * position) beside the bare route measured just before it, in the same run; then a check that
+ * every post the server acknowledged left its fix.
+ */
+export async function medirIngestaoComRastro(): Promise<Figura[]> {
+  const nua = fastify();
+  nua.get('/nua', async () => ({ ok: true, hora: new Date().toISOString() }));
+  await nua.listen({ port: 0, host: '127.0.0.1' });
+  try {
+    return await comServidor(HISTORICOS[0], async ({ url, posicoes, sincronia, contarRastro }) => {
+      const antes = contarRastro();
+      const nuaMedida = await medir('rota nua', `${endereco(nua)}/nua`);
+      const rotulo = `POST /courier/position com o rastro (${ENTREGADORES} entregadores)`;
+      const medida = await medir(rotulo, `${url}/courier/position`, undefined, posicoes);
+      const confirmados = medida.confirmadas;
+      const pontos = contarRastro() - antes;
+      if (pontos < confirmados) {
+        throw new Error(`${confirmados} posições confirmadas, ${pontos} pontos no rastro`);
+      }
+      return figurasDaRota(
+        medida,
+        nuaMedida,
+        25,
+        `SQLite synchronous=${sincronia}; ${pontos} pontos gravados no rastro para ` +
+          `${confirmados} posições confirmadas`,
+      );
+    });
   } finally {
     await nua.close();
   }

@@ -443,9 +443,9 @@ export const MIGRACOES: readonly Migracao[] = [
         fixed_at TEXT NOT NULL,
         received_at TEXT NOT NULL
       )`,
+      // The only index: each one more slows every position post. The clean-up goes by id instead,
+      // which grows with the time of arrival.
       'CREATE INDEX courier_fixes_by_courier ON courier_fixes (courier_id, received_at)',
-      // The daily clean-up deletes by age across all couriers.
-      'CREATE INDEX courier_fixes_by_time ON courier_fixes (received_at)',
       // Where the courier was when the stop was marked delivered or failed.
       'ALTER TABLE delivery_stops ADD COLUMN finished_lat DOUBLE PRECISION',
       'ALTER TABLE delivery_stops ADD COLUMN finished_lng DOUBLE PRECISION',

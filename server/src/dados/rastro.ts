@@ -55,12 +55,16 @@ export function rastroDaRota(
   return { routeId: rotaId, points, stops };
 }
 
-/** Deletes up to `limite` of the fixes received before `antesDe`, oldest first; tells how many. */
+/**
+ * Deletes, among the `limite` oldest fixes by id, those received before `antesDe`; tells how
+ * many. Ids grow with the time of arrival, so the old fixes are the first ones and no index on
+ * time is needed: fewer than `limite` deleted means the old ones are over.
+ */
 export function apagarRastroAntigo(banco: Banco, antesDe: string, limite: number): number {
   return banco
     .prepare(
-      `DELETE FROM courier_fixes WHERE id IN (SELECT id FROM courier_fixes
-        WHERE received_at < ? ORDER BY received_at LIMIT ?)`,
+      `DELETE FROM courier_fixes WHERE received_at < ? AND id IN (
+        SELECT id FROM courier_fixes ORDER BY id LIMIT ?)`,
     )
     .run(antesDe, limite).changes;
 }

@@ -132,6 +132,16 @@ describe('POST /store/routes/proposal', () => {
       PONTOS.pamplonaComItu,
     ]);
     const livre = await entregar(PONTOS.santosComBelaCintra);
+    const { rota: concluida } = await rotaLiberada(servidor.url, dono, entregador.id, [
+      PONTOS.freiCanecaComTrezeDeMaio,
+    ]);
+    const entrega = await acao(
+      servidor.url,
+      entregador,
+      `/courier/stops/${concluida.stops[0].id}/deliver`,
+      {},
+    );
+    expect(entrega.status).toBe(204);
     const casos: [string, unknown, number, string | RegExp][] = [
       ['lista vazia', { orderIds: [] }, 400, /orderIds/],
       [
@@ -147,6 +157,12 @@ describe('POST /store/routes/proposal', () => {
         'Pedido não encontrado nesta loja: nao-existe.',
       ],
       ['pedido já numa rota', { orderIds: [pedidos[0].id] }, 409, /já está numa rota\.$/],
+      [
+        'rota concluída',
+        { orderIds: [livre.id], routeId: concluida.id },
+        409,
+        'Esta rota já foi concluída: monte uma rota nova.',
+      ],
       [
         'rota que não existe',
         { orderIds: [livre.id], routeId: 'nao-existe' },
