@@ -41,8 +41,9 @@ async function entrar(pagina: Page, email: string, senha: string): Promise<void>
 }
 
 async function irPara(pagina: Page, secao: string, caminho: string): Promise<void> {
-  // The tab's name begins with its icon's glyph: the section's title is matched inside it.
-  await pagina.getByRole('tab', { name: secao }).click();
+  // The tab's name begins with its icon's glyph and ends with the section's title ("Salão" must
+  // not also match "Salão ao vivo").
+  await pagina.getByRole('tab', { name: new RegExp(`${secao}$`) }).click();
   await pagina.waitForURL(new RegExp(`/painel/${caminho}$`));
 }
 
