@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
+import { servirMapaSemInternet } from './mapaSemInternet';
 
 const ESPERA_MS = 15_000;
 const LOJA = { lat: -23.5614, lng: -46.6559 };
@@ -27,30 +28,6 @@ async function entrarComo(url: string, email: string): Promise<Cliente> {
     { email, password: SENHA_DEMO },
   );
   return (metodo, caminho, corpo) => pedirAoBackend(url, metodo, caminho, corpo, accessToken);
-}
-
-/** The map library's files and style come from the backend itself: no internet in the run. */
-async function servirMapaSemInternet(contexto: BrowserContext, servidorUrl: string) {
-  const servir = (caminho: string) => async (rota: Route) => {
-    const resposta = await fetch(`${servidorUrl}${caminho}`);
-    await rota.fulfill({
-      status: resposta.status,
-      headers: {
-        'content-type': resposta.headers.get('content-type') ?? 'application/octet-stream',
-        'access-control-allow-origin': '*',
-      },
-      body: Buffer.from(await resposta.arrayBuffer()),
-    });
-  };
-  await contexto.route(
-    'https://unpkg.com/maplibre-gl@*/dist/maplibre-gl.js',
-    servir('/mapa/maplibre-gl.js'),
-  );
-  await contexto.route(
-    'https://unpkg.com/maplibre-gl@*/dist/maplibre-gl.css',
-    servir('/mapa/maplibre-gl.css'),
-  );
-  await contexto.route('https://tiles.openfreemap.org/styles/liberty', servir('/mapa/estilo.json'));
 }
 
 async function entrar(pagina: Page, email: string): Promise<void> {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, CDPSession, Locator, Page, Route } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { distancia, rumo, type Ponto } from '../src/guidance/guia/geometria';
 import { decodificar } from '../src/guidance/guia/polyline';
 import { formatCents, km } from '../src/ui/formato';
 import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
+import { servirMapaSemInternet } from './mapaSemInternet';
 
 const ESPERA_MS = 15_000;
 
@@ -167,34 +168,6 @@ function gravarTrechos(pagina: Page): (destino: string) => Promise<Ponto[]> {
       });
     });
   };
-}
-
-/**
- * Offline, the phone would fetch the map library and its street style from the internet: the
- * browser gets the same library from the installed package, through the backend's copy, and
- * the backend's offline style of the demo city.
- */
-async function servirMapaSemInternet(contexto: BrowserContext, servidorUrl: string) {
-  const servir = (caminho: string) => async (rota: Route) => {
-    const resposta = await fetch(`${servidorUrl}${caminho}`);
-    await rota.fulfill({
-      status: resposta.status,
-      headers: {
-        'content-type': resposta.headers.get('content-type') ?? 'application/octet-stream',
-        'access-control-allow-origin': '*',
-      },
-      body: Buffer.from(await resposta.arrayBuffer()),
-    });
-  };
-  await contexto.route(
-    'https://unpkg.com/maplibre-gl@*/dist/maplibre-gl.js',
-    servir('/mapa/maplibre-gl.js'),
-  );
-  await contexto.route(
-    'https://unpkg.com/maplibre-gl@*/dist/maplibre-gl.css',
-    servir('/mapa/maplibre-gl.css'),
-  );
-  await contexto.route('https://tiles.openfreemap.org/styles/liberty', servir('/mapa/estilo.json'));
 }
 
 async function entrar(pagina: Page, email: string): Promise<void> {

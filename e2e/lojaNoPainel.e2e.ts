@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Route } from 'playwright-core';
 
 import { capturar, pedirAoBackend, prepararAmbiente, SENHA_DEMO, type Ambiente } from './ambiente';
+import { servirMapaSemInternet } from './mapaSemInternet';
 
 const ESPERA_MS = 15_000;
 
@@ -17,29 +17,6 @@ after(async () => {
 });
 
 type Ajustes = { addressLat: number | null; addressLng: number | null; version: number };
-
-/**
- * With no internet the browser gets the map's stylesheet and street style, at the addresses
- * the build names, from the backend's own copies, as the courier's journey does.
- */
-async function servirMapaSemInternet(contexto: BrowserContext, servidorUrl: string) {
-  const servir = (caminho: string) => async (rota: Route) => {
-    const resposta = await fetch(`${servidorUrl}${caminho}`);
-    await rota.fulfill({
-      status: resposta.status,
-      headers: {
-        'content-type': resposta.headers.get('content-type') ?? 'application/octet-stream',
-        'access-control-allow-origin': '*',
-      },
-      body: Buffer.from(await resposta.arrayBuffer()),
-    });
-  };
-  await contexto.route(
-    'https://unpkg.com/maplibre-gl@*/dist/maplibre-gl.css',
-    servir('/mapa/maplibre-gl.css'),
-  );
-  await contexto.route('https://tiles.openfreemap.org/styles/liberty', servir('/mapa/estilo.json'));
-}
 
 describe('a loja no painel', () => {
   it('o dono arrasta o pino da loja no mapa das ruas e salva: o entregador lê o novo ponto', async (t) => {

@@ -27,7 +27,7 @@ import {
   garcomServe,
   garcomVeOPronto,
 } from './noite/garcom';
-import { servirMapaSemInternet } from './noite/mapaSemInternet';
+import { servirMapaSemInternet } from './mapaSemInternet';
 import { abrirAparelho, CELULAR, DESKTOP, entrar, entrarNaApi } from './noite/pessoas';
 import { ouvirOAparelho, tonsTocados } from './noite/sentidos';
 

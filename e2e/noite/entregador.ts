@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { formatCents } from '../../src/ui/formato';
-import { servirMapaSemInternet } from './mapaSemInternet';
+import { servirMapaSemInternet } from '../mapaSemInternet';
 import { abrirAparelho, type Api, CELULAR, entrar, esperarAviso } from './pessoas';
 import { esperarNotificacao, ouvirOAparelho } from './sentidos';
 

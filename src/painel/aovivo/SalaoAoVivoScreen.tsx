@@ -25,6 +25,7 @@ import type { MesaDoPainel } from '../salao/registros';
 import { CartaoAoVivo } from './CartaoAoVivo';
 import { ContaNoBalcao } from './ContaNoBalcao';
 import { gruposAoVivo, juntarAreas, type MesaAoVivo } from './salaoAoVivo';
+import { SemConexao } from '../ui/SemConexao';
 
 const EVENTOS = ['order:new', 'order:updated', 'order:ready', 'table:call'] as const;
 const FALHA_NA_CARGA = 'Não consegui carregar o salão. Tentando de novo...';
@@ -160,13 +161,9 @@ export function SalaoAoVivoScreen() {
         subtitulo={mesas ? subtituloDoSalao(figuras) : undefined}
         direita={<AoVivo online={online} />}
       />
-      {!online ? (
-        <View style={estilos.semConexao} accessibilityRole="alert">
-          <Text style={estilos.textoSemConexao}>
-            Sem conexão — as mesas podem estar desatualizadas
-          </Text>
-        </View>
-      ) : null}
+      <SemConexao online={online} style={estilos.semConexao}>
+        as mesas podem estar desatualizadas
+      </SemConexao>
       <Erro>{erro}</Erro>
       <ScrollView
         contentContainerStyle={[estilos.conteudo, ladoALado && estilos.conteudoLadoALado]}
@@ -180,13 +177,7 @@ export function SalaoAoVivoScreen() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
-  semConexao: {
-    marginHorizontal: espaco.lg,
-    padding: espaco.md,
-    borderRadius: raio.md,
-    backgroundColor: cores.atencaoTinta,
-  },
-  textoSemConexao: { fontSize: 16, fontWeight: '800', color: cores.atencao },
+  semConexao: { marginHorizontal: espaco.lg },
   desatualizado: { opacity: 0.45 },
   conteudo: { gap: espaco.lg, padding: espaco.lg },
   conteudoLadoALado: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -14,7 +14,7 @@ import { Botao } from '../../ui/Botao';
 import { CabecalhoTela } from '../../ui/CabecalhoTela';
 import { Carregando } from '../../ui/Carregando';
 import { Erro } from '../../ui/Erro';
-import { cores, espaco, raio } from '../../ui/tema';
+import { cores, espaco } from '../../ui/tema';
 import { Vazio } from '../../ui/Vazio';
 import {
   codigoDoTicket,
@@ -27,6 +27,7 @@ import {
 } from './quadro';
 import { TicketDaCozinha } from './TicketDaCozinha';
 import { useSomDaCozinha } from './useSomDaCozinha';
+import { SemConexao } from '../ui/SemConexao';
 
 const EVENTOS = ['order:new', 'order:updated', 'order:ready'] as const;
 const FALHA_NA_CARGA = 'Não consegui carregar os pedidos da cozinha. Tentando de novo...';
@@ -233,13 +234,9 @@ export function CozinhaDoPainelScreen() {
   return (
     <View style={estilos.tela}>
       <CabecalhoTela titulo="Cozinha" subtitulo={subtitulo} direita={acoes} />
-      {!online ? (
-        <View style={estilos.semConexao} accessibilityRole="alert">
-          <Text style={estilos.textoSemConexao}>
-            Sem conexão — os pedidos podem estar desatualizados
-          </Text>
-        </View>
-      ) : null}
+      <SemConexao online={online} style={estilos.semConexao}>
+        os pedidos podem estar desatualizados
+      </SemConexao>
       <Erro>{erro}</Erro>
       {pedidos === null ? (
         erro ? null : (
@@ -293,13 +290,7 @@ export function CozinhaDoPainelScreen() {
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: cores.fundo },
   acoes: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.sm },
-  semConexao: {
-    marginHorizontal: espaco.lg,
-    padding: espaco.md,
-    borderRadius: raio.md,
-    backgroundColor: cores.atencaoTinta,
-  },
-  textoSemConexao: { fontSize: 16, fontWeight: '800', color: cores.atencao },
+  semConexao: { marginHorizontal: espaco.lg },
   desatualizado: { opacity: 0.45 },
   quadro: { gap: espaco.lg, padding: espaco.lg },
   emColunas: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { apiFetch } from '../../core/api';
 import { useSessao } from '../../core/SessaoProvider';
@@ -11,7 +11,7 @@ import { CabecalhoTela } from '../../ui/CabecalhoTela';
 import { Carregando } from '../../ui/Carregando';
 import { Erro } from '../../ui/Erro';
 import { mensagemDeErro } from '../../ui/mensagemDeErro';
-import { cores, espaco, raio } from '../../ui/tema';
+import { cores, espaco } from '../../ui/tema';
 import {
   ListaDeEntregadores,
   PedidosPendentes,
@@ -29,6 +29,7 @@ import type {
   Rastro,
   RotaNoDespacho,
 } from './registros';
+import { SemConexao } from '../ui/SemConexao';
 
 const EVENTOS = ['route:updated', 'order:updated', 'order:new', 'courier:updated'] as const;
 const FALHA_NA_CARGA = 'Não consegui carregar o despacho. Tentando de novo...';
@@ -240,13 +241,9 @@ export function DespachoScreen() {
   return (
     <View style={estilos.tela}>
       <CabecalhoTela titulo="Despacho" subtitulo={subtitulo} direita={<AoVivo online={online} />} />
-      {!online ? (
-        <View style={estilos.semConexao} accessibilityRole="alert">
-          <Text style={estilos.textoSemConexao}>
-            Sem conexão — o mapa e as rotas podem estar desatualizados
-          </Text>
-        </View>
-      ) : null}
+      <SemConexao online={online} style={estilos.semConexao}>
+        o mapa e as rotas podem estar desatualizados
+      </SemConexao>
       <Erro>{erro}</Erro>
       {quadro === null ? (
         erro ? null : (
@@ -327,11 +324,5 @@ const estilos = StyleSheet.create({
   coluna: { gap: espaco.md },
   colunaDoMapa: { flex: 3, minWidth: 0 },
   colunaDasListas: { flex: 2, minWidth: 340 },
-  semConexao: {
-    marginHorizontal: espaco.lg,
-    padding: espaco.md,
-    borderRadius: raio.md,
-    backgroundColor: cores.atencaoTinta,
-  },
-  textoSemConexao: { color: cores.atencao, fontWeight: '700' },
+  semConexao: { marginHorizontal: espaco.lg },
 });

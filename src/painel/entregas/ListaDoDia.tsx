@@ -16,6 +16,7 @@ import {
   ROTULO_DA_ETAPA,
 } from './listaDoDia';
 import type { EntregaDoDia, EntregasDoDia, EtapaDaEntrega } from './registros';
+import { SemConexao } from '../ui/SemConexao';
 
 /** Ages are read again this often, so "há 4min" keeps up without a reload. */
 const RELER_IDADES_MS = 30_000;
@@ -54,13 +55,7 @@ export function ListaDoDia({ dia, online }: Props) {
       <Text role="heading" style={estilos.titulo}>
         Entregas de hoje
       </Text>
-      {online ? null : (
-        <View style={estilos.semConexao} accessibilityRole="alert">
-          <Text style={estilos.textoSemConexao}>
-            Sem conexão — a lista pode estar desatualizada
-          </Text>
-        </View>
-      )}
+      <SemConexao online={online}>a lista pode estar desatualizada</SemConexao>
       <Busca valor={texto} onMudar={setTexto} placeholder="Buscar por nome, telefone ou rua" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View role="tablist" aria-label="Filtrar por etapa" style={estilos.filtros}>
@@ -138,8 +133,6 @@ const estilos = StyleSheet.create({
   filtros: { flexDirection: 'row', gap: espaco.sm },
   lista: { gap: espaco.sm },
   desatualizada: { opacity: 0.45 },
-  semConexao: { padding: espaco.md, borderRadius: raio.md, backgroundColor: cores.atencaoTinta },
-  textoSemConexao: { fontSize: 15, fontWeight: '800', color: cores.atencao },
   linha: {
     padding: espaco.md,
     gap: 2,
