@@ -132,7 +132,7 @@ describe('uma noite da loja', () => {
             /^Entregue às /,
           );
         } else {
-          await despachoMostraAVolta(painel, ENTREGADOR.nome, paradas.length);
+          await despachoMostraAVolta(painel, ENTREGADOR.nome, cliente);
         }
       }
 

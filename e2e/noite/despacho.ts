@@ -129,14 +129,23 @@ export async function despachoMostraAParada(
     .waitFor();
 }
 
-/** The last delivery ends the route: it leaves the screen and the courier heads back. */
+/**
+ * The last delivery ends the route: the courier heads back, and the route stays on the screen
+ * as finished with that delivery in it.
+ */
 export async function despachoMostraAVolta(
   painel: Page,
   entregador: string,
-  total: number,
+  cliente: string,
 ): Promise<void> {
   await entregadorNaLista(painel, entregador)
     .getByText(/^Voltando à loja · /)
     .waitFor();
-  await rotaNaTela(painel, entregador, total - 1, total).waitFor({ state: 'detached' });
+  await painel
+    .getByRole('listitem', { name: `${entregador} · concluída`, exact: true })
+    .locator('div')
+    .filter({ has: painel.getByText(new RegExp(`^#\\d+ · ${cliente}$`)) })
+    .filter({ has: painel.getByText(/^Entregue às /) })
+    .last()
+    .waitFor();
 }

@@ -69,12 +69,17 @@ const ParadaNoDespacho = Type.Object({
 
 const RotaNoDespacho = Type.Object({
   id: Texto,
-  status: Type.Union([Type.Literal('DRAFT'), Type.Literal('IN_PROGRESS')]),
+  status: Type.Union([
+    Type.Literal('DRAFT'),
+    Type.Literal('IN_PROGRESS'),
+    Type.Literal('FINISHED'),
+  ]),
   courierId: Texto,
   courierName: Texto,
   createdAt: Texto,
   releasedAt: TextoOuNulo,
   finishAt: TextoOuNulo,
+  finishedAt: TextoOuNulo,
   distanceMeters: Type.Integer(),
   incident: Nulavel(Type.Object({ kind: Texto, label: Texto, at: Texto })),
   stops: Type.Array(ParadaNoDespacho),
@@ -129,6 +134,7 @@ export const QuadroDoDespacho = Type.Object(
             createdAt: '2025-03-10T19:58:00.000Z',
             releasedAt: '2025-03-10T20:00:00.000Z',
             finishAt: '2025-03-10T20:25:00.000Z',
+            finishedAt: null,
             distanceMeters: 3400,
             incident: {
               kind: 'FLAT_TIRE',

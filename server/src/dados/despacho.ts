@@ -55,23 +55,28 @@ type LinhaDaRota = Omit<Rota, 'incident' | 'stops'> & {
   incidentAt: string | null;
 };
 
-function rotasAbertas(banco: Banco, lojaId: string): Rota[] {
+/** How long a finished route stays on the screen, so its last delivery is seen, not just gone. */
+export const CONCLUIDA_A_VISTA_MS = 30 * 60_000;
+
+function rotasAbertas(banco: Banco, lojaId: string, desde: string): Rota[] {
   const linhas = banco
-    .prepare<[string], LinhaDaRota>(
+    .prepare<[string, string], LinhaDaRota>(
       `SELECT r.id, r.status, r.courier_id AS courierId, u.name AS courierName,
           r.created_at AS createdAt, r.released_at AS releasedAt, r.finish_at AS finishAt,
+          r.finished_at AS finishedAt,
           r.distance_meters AS distanceMeters, i.kind AS incidentKind, i.label AS incidentLabel,
           i.reported_at AS incidentAt
         FROM delivery_routes r JOIN users u ON u.id = r.courier_id
           LEFT JOIN route_incidents i ON i.route_id = r.id AND i.resumed_at IS NULL
-        WHERE r.store_id = ? AND r.status IN ('IN_PROGRESS', 'DRAFT')
-        ORDER BY CASE r.status WHEN 'IN_PROGRESS' THEN 0 ELSE 1 END,
+        WHERE r.store_id = ? AND (r.status IN ('IN_PROGRESS', 'DRAFT')
+          OR (r.status = 'FINISHED' AND r.finished_at >= ?))
+        ORDER BY CASE r.status WHEN 'IN_PROGRESS' THEN 0 WHEN 'DRAFT' THEN 1 ELSE 2 END,
           COALESCE(r.released_at, r.created_at), r.id`,
     )
-    .all(lojaId);
+    .all(lojaId, desde);
   // A stop whose order the store closed (completed, canceled) is over for the screen too.
   const paradas = banco
-    .prepare<[string], Omit<Parada, 'address'> & Endereco & { rotaId: string }>(
+    .prepare<[string, string], Omit<Parada, 'address'> & Endereco & { rotaId: string }>(
       `SELECT s.id, s.route_id AS rotaId, s.order_id AS orderId, o.number,
           o.customer_name AS customerName, ${COLUNAS_DO_ENDERECO},
           CASE WHEN s.status IN ('PENDING', 'ARRIVED') AND o.status = 'COMPLETED' THEN 'DELIVERED'
@@ -81,10 +86,11 @@ function rotasAbertas(banco: Banco, lojaId: string): Rota[] {
           s.finished_at AS finishedAt
         FROM delivery_stops s JOIN orders o ON o.id = s.order_id
           JOIN delivery_routes r ON r.id = s.route_id
-        WHERE r.store_id = ? AND r.status IN ('IN_PROGRESS', 'DRAFT')
+        WHERE r.store_id = ? AND (r.status IN ('IN_PROGRESS', 'DRAFT')
+          OR (r.status = 'FINISHED' AND r.finished_at >= ?))
         ORDER BY s.route_id, s.position`,
     )
-    .all(lojaId);
+    .all(lojaId, desde);
   const porRota = new Map<string, Parada[]>(linhas.map(({ id }) => [id, []]));
   for (const { rotaId, street, addressNumber, complement, neighborhood, ...parada } of paradas) {
     porRota.get(rotaId)?.push({
@@ -129,17 +135,20 @@ function estadoDe(linha: LinhaDoEntregador, rota: Rota | undefined): Entregador[
   return linha.onShift === 1 ? 'WAITING' : 'OFF_SHIFT';
 }
 
-/** The dispatch screen in one read, all of it the store's own. */
-export function quadroDoDespacho(banco: Banco, lojaId: string): Quadro {
+/** The dispatch screen in one read, all of it the store's own; `agora` in epoch ms. */
+export function quadroDoDespacho(banco: Banco, lojaId: string, agora: number): Quadro {
   const loja = banco
     .prepare<[string], { lat: number | null; lng: number | null }>(
       'SELECT address_lat AS lat, address_lng AS lng FROM stores WHERE id = ?',
     )
     .get(lojaId);
-  const routes = rotasAbertas(banco, lojaId);
-  // The route under way comes first in the list: it is the one the courier drives.
+  const routes = rotasAbertas(banco, lojaId, new Date(agora - CONCLUIDA_A_VISTA_MS).toISOString());
+  // The route under way comes first in the list: it is the one the courier drives. A finished
+  // route is only there to be seen.
   const rotaDe = new Map<string, Rota>();
-  for (const rota of routes) if (!rotaDe.has(rota.courierId)) rotaDe.set(rota.courierId, rota);
+  for (const rota of routes) {
+    if (rota.status !== 'FINISHED' && !rotaDe.has(rota.courierId)) rotaDe.set(rota.courierId, rota);
+  }
   const couriers = entregadores(banco, lojaId).map((linha) => {
     const rota = rotaDe.get(linha.id);
     return {

@@ -27,6 +27,7 @@ type Quadro = {
     status: string;
     courierId: string;
     courierName: string;
+    finishedAt?: string | null;
     incident: { kind: string; label: string; at: string } | null;
     stops: {
       orderId: string;
@@ -205,5 +206,33 @@ describe('o quadro da noite', () => {
       state: 'WAITING',
       route: { status: 'DRAFT', done: 0, total: 1 },
     });
+  });
+
+  it('a rota concluída fica à vista meia hora com a última entrega, sem prender o entregador', async () => {
+    const voltou = await novoEntregador(servidor, 'voltou.despacho@demo.torvu');
+    em('2025-03-10T23:10:00.000Z');
+    const { rota } = await rotaLiberada(servidor.url, loja, voltou.id, [PONTOS.pamplonaComItu]);
+    const [parada] = rota.stops;
+    em('2025-03-10T23:20:00.000Z');
+    const entregue = await acao(servidor.url, voltou, `/courier/stops/${parada.id}/deliver`, {});
+    expect(entregue.status).toBe(204);
+
+    em('2025-03-10T23:49:00.000Z');
+    const visto = await quadro();
+    expect(divergencias(QuadroDoDespacho, visto)).toEqual([]);
+    expect(visto.routes.find(({ id }) => id === rota.id)).toMatchObject({
+      status: 'FINISHED',
+      finishedAt: '2025-03-10T23:20:00.000Z',
+      stops: [
+        expect.objectContaining({ status: 'DELIVERED', finishedAt: '2025-03-10T23:20:00.000Z' }),
+      ],
+    });
+    expect(visto.couriers.find(({ id }) => id === voltou.id)).toMatchObject({
+      state: 'RETURNING',
+      route: null,
+    });
+
+    em('2025-03-10T23:51:00.000Z');
+    expect((await quadro()).routes.map(({ id }) => id)).not.toContain(rota.id);
   });
 });

@@ -7,17 +7,18 @@ import { PAPEIS_DA_LOJA } from '../papeis';
 
 /** The dispatch screen's read; building and releasing routes are the store's delivery routes. */
 export const rotasDoDespacho: FastifyPluginAsyncTypebox = async (app) => {
-  const { banco } = app.servicos;
+  const { banco, relogio } = app.servicos;
 
   app.get(
     '/store/dispatch',
     {
       onRequest: exigirPapel(...PAPEIS_DA_LOJA),
       schema: {
-        summary: 'O quadro do despacho: loja, entregadores, pedidos à espera e rotas abertas',
+        summary:
+          'O quadro do despacho: loja, entregadores, pedidos à espera, rotas abertas e as concluídas há pouco',
         response: { 200: QuadroDoDespacho },
       },
     },
-    async (request) => quadroDoDespacho(banco, lojaDoChamador(request)),
+    async (request) => quadroDoDespacho(banco, lojaDoChamador(request), relogio()),
   );
 };

@@ -162,6 +162,19 @@ type PropsDasRotas = {
 };
 
 /** Routes under way and drafts, each stop with how it stands, as the couriers report it. */
+function tituloDaRota(rota: RotaNoDespacho, feitas: number): string {
+  if (rota.status === 'DRAFT') return 'rascunho';
+  if (rota.status === 'FINISHED') return 'concluída';
+  return `${feitas} de ${rota.stops.length}`;
+}
+
+function andamentoDaRota({ status, releasedAt, finishAt, finishedAt }: RotaNoDespacho): string {
+  if (status === 'DRAFT') return 'Ainda não liberada';
+  const saida = `Saiu às ${hora(releasedAt)}`;
+  if (status === 'FINISHED') return `${saida} · concluída às ${hora(finishedAt)}`;
+  return `${saida}${finishAt ? ` · termina por volta de ${hora(finishAt)}` : ''}`;
+}
+
 export function RotasAbertas({ rotas, rastroDe, ocupado, onRastro, onLiberar }: PropsDasRotas) {
   if (rotas.length === 0) {
     return (
@@ -177,20 +190,16 @@ export function RotasAbertas({ rotas, rastroDe, ocupado, onRastro, onLiberar }: 
         const feitas = rota.stops.filter(
           ({ status }) => status === 'DELIVERED' || status === 'FAILED',
         ).length;
-        const emCurso = rota.status === 'IN_PROGRESS';
-        const titulo = `${rota.courierName} · ${emCurso ? `${feitas} de ${rota.stops.length}` : 'rascunho'}`;
+        const rascunho = rota.status === 'DRAFT';
+        const titulo = `${rota.courierName} · ${tituloDaRota(rota, feitas)}`;
         return (
           <View key={rota.id} role="listitem" aria-label={titulo} style={estilos.cartao}>
             <View style={estilos.cabecaDoCartao}>
               <View style={estilos.textos}>
                 <Text style={estilos.nome}>{titulo}</Text>
-                <Text style={estilos.fraco}>
-                  {emCurso
-                    ? `Saiu às ${hora(rota.releasedAt)}${rota.finishAt ? ` · termina por volta de ${hora(rota.finishAt)}` : ''}`
-                    : 'Ainda não liberada'}
-                </Text>
+                <Text style={estilos.fraco}>{andamentoDaRota(rota)}</Text>
               </View>
-              {emCurso ? (
+              {!rascunho ? (
                 <Botao
                   titulo={rastroDe === rota.id ? 'Esconder rastro' : 'Ver rastro'}
                   variante="secundaria"
