@@ -30,11 +30,8 @@ type ContaFechada = { tableName: string; totalInCents: number };
 
 /** Both buttons must be ready before the two clicks, so that they land together. */
 async function habilitado(botao: Locator): Promise<void> {
-  const limite = Date.now() + ESPERA_MS;
-  while (!(await botao.isEnabled())) {
-    assert.ok(Date.now() < limite, 'O botão de receber não ficou disponível.');
-    await new Promise((pronto) => setTimeout(pronto, 50));
-  }
+  // A trial click waits until the button takes clicks, without pressing it.
+  await botao.click({ trial: true, timeout: ESPERA_MS });
 }
 
 async function entrar(pagina: Page, email: string): Promise<void> {
