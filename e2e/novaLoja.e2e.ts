@@ -86,7 +86,7 @@ describe('uma loja nova montada do zero no painel', () => {
     await dona.getByRole('button', { name: 'Adicionar pessoa' }).click();
     await dona.getByLabel('Nome', { exact: true }).fill(GARCOM.nome);
     await dona.getByLabel('E-mail', { exact: true }).fill(GARCOM.email);
-    await dona.getByRole('tab', { name: 'Garçom', exact: true }).click();
+    await dona.getByRole('radio', { name: 'Garçom', exact: true }).click();
     await dona.getByLabel('Digitar a senha eu mesmo', { exact: true }).check();
     await dona.getByLabel('Senha', { exact: true }).fill(GARCOM.senha);
     await dona.getByRole('button', { name: 'Adicionar', exact: true }).click();
@@ -120,7 +120,7 @@ describe('uma loja nova montada do zero no painel', () => {
     await dona.getByRole('button', { name: 'Adicionar grupo' }).click();
     await grupo(dona, '1').getByLabel('Nome do grupo', { exact: true }).fill('Pão');
     const pao = grupo(dona, 'Pão');
-    await pao.getByRole('tab', { name: 'Escolha única', exact: true }).click();
+    await pao.getByRole('radio', { name: 'Escolha única', exact: true }).click();
     await pao.getByLabel('Obrigatório', { exact: true }).check();
     await pao.getByLabel('Nome da opção', { exact: true }).fill('Pão australiano');
     await pao.getByRole('button', { name: 'Adicionar opção' }).click();
@@ -131,7 +131,7 @@ describe('uma loja nova montada do zero no painel', () => {
     await dona.getByRole('button', { name: 'Adicionar grupo' }).click();
     await grupo(dona, '2').getByLabel('Nome do grupo', { exact: true }).fill('Extras');
     const extras = grupo(dona, 'Extras');
-    await extras.getByRole('tab', { name: 'Quantidades', exact: true }).click();
+    await extras.getByRole('radio', { name: 'Quantidades', exact: true }).click();
     await extras.getByLabel('Nome da opção', { exact: true }).fill('Bacon');
     await extras.getByLabel('Preço de Bacon', { exact: true }).fill('4,00');
     await extras.getByLabel('Limite de Bacon', { exact: true }).fill('2');

@@ -51,7 +51,8 @@ export function Botao({
       ]}
     >
       {ocupado ? (
-        <ActivityIndicator color={escrita} />
+        // The button keeps its name and says it is busy; the spinner adds nothing to hear.
+        <ActivityIndicator color={escrita} aria-hidden />
       ) : (
         <Text style={[estilos.titulo, { color: escrita }]}>{titulo}</Text>
       )}

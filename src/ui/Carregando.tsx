@@ -6,7 +6,8 @@ import { cores, espaco } from './tema';
 export function Carregando({ texto = 'Carregando...' }: { texto?: string }) {
   return (
     <View style={estilos.carregando}>
-      <ActivityIndicator size="large" color={cores.primaria} />
+      {/* The caption beside it says what is loading; the spinner itself says nothing more. */}
+      <ActivityIndicator size="large" color={cores.primaria} aria-hidden />
       <Legenda>{texto}</Legenda>
     </View>
   );

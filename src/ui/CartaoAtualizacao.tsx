@@ -50,7 +50,7 @@ export function CartaoAtualizacao() {
             <Text style={[estilos.situacao, { color: linha.cor }]}>{linha.texto}</Text>
           ) : null}
         </View>
-        {conferindo ? <ActivityIndicator color={cores.primaria} /> : null}
+        {conferindo ? <ActivityIndicator color={cores.primaria} aria-hidden /> : null}
       </View>
       {nova ? (
         <Botao titulo={`Baixar a versão ${nova}`} onPress={baixarAtualizacao} />

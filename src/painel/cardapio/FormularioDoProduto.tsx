@@ -5,7 +5,6 @@ import { apiFetch } from '../../core/api';
 import { useToken } from '../../core/SessaoProvider';
 import { useAviso } from '../../ui/AvisoProvider';
 import { Botao } from '../../ui/Botao';
-import { Chip } from '../../ui/Chip';
 import { Erro } from '../../ui/Erro';
 import { mensagemDeErro } from '../../ui/mensagemDeErro';
 import { cores, espaco, raio } from '../../ui/tema';
@@ -21,6 +20,7 @@ import {
 } from './formularioDoProduto';
 import { GrupoDoFormulario } from './GrupoDoFormulario';
 import type { CategoriaDaLoja, ProdutoDaLoja } from './registros';
+import { EscolhaUnica } from '../ui/EscolhaUnica';
 
 type Props = {
   inicial: ProdutoNoFormulario;
@@ -122,17 +122,12 @@ export function FormularioDoProduto({ inicial, categorias, onSalvo, onRemovido, 
         {formulario.id ? `Editar ${inicial.name}` : 'Novo produto'}
       </Text>
       <Erro>{erro}</Erro>
-      <Text style={estilos.rotulo}>Categoria</Text>
-      <View accessibilityRole="tablist" accessibilityLabel="Categoria" style={estilos.linha}>
-        {categorias.map((categoria) => (
-          <Chip
-            key={categoria.id}
-            rotulo={categoria.name}
-            ativo={formulario.categoryId === categoria.id}
-            onPress={() => mudar({ categoryId: categoria.id })}
-          />
-        ))}
-      </View>
+      <EscolhaUnica
+        rotulo="Categoria"
+        opcoes={categorias.map((categoria) => ({ valor: categoria.id, rotulo: categoria.name }))}
+        valor={formulario.categoryId}
+        onMudar={(categoryId) => mudar({ categoryId })}
+      />
       <Campo
         rotulo="Nome"
         valor={formulario.name}
@@ -280,7 +275,6 @@ const estilos = StyleSheet.create({
   },
   titulo: { fontSize: 20, fontWeight: '800', color: cores.texto },
   secao: { fontSize: 16, fontWeight: '800', color: cores.texto, marginTop: espaco.sm },
-  rotulo: { fontSize: 13, fontWeight: '600', color: cores.texto },
   linha: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
   foto: { flexDirection: 'row', gap: espaco.md, alignItems: 'center' },
   imagem: { width: 96, height: 96, borderRadius: raio.md, backgroundColor: cores.superficieSuave },

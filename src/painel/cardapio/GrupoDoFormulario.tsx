@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../ui/Botao';
-import { Chip } from '../../ui/Chip';
 import { cores, espaco, raio } from '../../ui/tema';
 import { Campo } from '../ui/Campo';
 import { Interruptor } from '../ui/Interruptor';
@@ -13,6 +12,7 @@ import {
   type RecusasDoFormulario,
 } from './formularioDoProduto';
 import type { TipoDeSelecao } from './regrasDoCardapio';
+import { EscolhaUnica } from '../ui/EscolhaUnica';
 
 const TIPOS: readonly { tipo: TipoDeSelecao; rotulo: string }[] = [
   { tipo: 'SINGLE', rotulo: 'Escolha única' },
@@ -79,16 +79,12 @@ export function GrupoDoFormulario({ grupo, indice, recusas, onMudar, onRemover }
           onPress={onRemover}
         />
       </View>
-      <View accessibilityRole="tablist" accessibilityLabel="Tipo de escolha" style={estilos.tipos}>
-        {TIPOS.map(({ tipo, rotulo }) => (
-          <Chip
-            key={tipo}
-            rotulo={rotulo}
-            ativo={grupo.selectionType === tipo}
-            onPress={() => onMudar({ ...grupo, selectionType: tipo })}
-          />
-        ))}
-      </View>
+      <EscolhaUnica
+        rotulo="Tipo de escolha"
+        opcoes={TIPOS.map(({ tipo, rotulo }) => ({ valor: tipo, rotulo }))}
+        valor={grupo.selectionType}
+        onMudar={(selectionType) => onMudar({ ...grupo, selectionType })}
+      />
       <Interruptor
         rotulo="Obrigatório"
         ligado={grupo.required}
@@ -193,7 +189,6 @@ const estilos = StyleSheet.create({
     backgroundColor: cores.fundo,
   },
   linha: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm, alignItems: 'flex-start' },
-  tipos: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
   subtitulo: { fontSize: 14, fontWeight: '700', color: cores.texto },
   opcao: {
     gap: espaco.xs,

@@ -44,7 +44,7 @@ describe('Equipe, para o dono', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Adicionar pessoa' }));
     preencher('Nome', 'Lívia Campos');
     preencher('E-mail', 'livia@demo.torvu');
-    fireEvent.press(screen.getByRole('tab', { name: 'Atendente' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Atendente' }));
     fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
 
     const rotulo = await screen.findByLabelText(/^Senha gerada: /);
@@ -97,7 +97,7 @@ describe('Equipe, para o dono', () => {
       token: dono.accessToken,
     });
     preencher('Nome', 'Caio Rocha');
-    fireEvent.press(screen.getByRole('tab', { name: 'Garçom' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Garçom' }));
     fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
 
     expect(await screen.findByText(VENCIDA)).toBeTruthy();

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApiError, apiFetch } from '../../core/api';
 import { useToken } from '../../core/SessaoProvider';
 import { Botao } from '../../ui/Botao';
-import { Chip } from '../../ui/Chip';
 import { Erro } from '../../ui/Erro';
 import { Folha } from '../../ui/Folha';
 import { mensagemDeErro } from '../../ui/mensagemDeErro';
@@ -14,6 +13,7 @@ import { EscolhaDaSenha } from './EscolhaDaSenha';
 import { PAPEIS } from './papeis';
 import type { Membro, MembroComSenha, PapelDaEquipe } from './registros';
 import { recusaDaSenha, recusaDoEmail, recusaDoNome } from './regras';
+import { EscolhaUnica } from '../ui/EscolhaUnica';
 
 type Props = {
   /** The person being edited; none to add someone. */
@@ -108,19 +108,12 @@ export function FormularioDaPessoa({ membro, onFechar, onSalvo }: Props) {
           autoComplete="off"
         />
       ) : null}
-      <Text nativeID="papel-da-pessoa" style={estilos.rotulo}>
-        Papel
-      </Text>
-      <View accessibilityRole="tablist" aria-labelledby="papel-da-pessoa" style={estilos.papeis}>
-        {PAPEIS.map((deste) => (
-          <Chip
-            key={deste.papel}
-            rotulo={deste.rotulo}
-            ativo={deste.papel === papel}
-            onPress={() => setPapel(deste.papel)}
-          />
-        ))}
-      </View>
+      <EscolhaUnica
+        rotulo="Papel"
+        opcoes={PAPEIS.map((deste) => ({ valor: deste.papel, rotulo: deste.rotulo }))}
+        valor={papel}
+        onMudar={setPapel}
+      />
       <Text style={estilos.ajuda}>{PAPEIS.find((deste) => deste.papel === papel)?.descricao}</Text>
       {!novo && papel !== membro.role ? (
         <Text style={estilos.ajuda}>
@@ -151,8 +144,6 @@ export function FormularioDaPessoa({ membro, onFechar, onSalvo }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  rotulo: { fontSize: 13, fontWeight: '600', color: cores.texto },
-  papeis: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
   ajuda: { fontSize: 13, color: cores.textoFraco },
   botoes: { flexDirection: 'row', gap: espaco.sm, marginTop: espaco.sm },
   botao: { flex: 1 },

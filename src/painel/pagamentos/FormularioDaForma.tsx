@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, apiFetch } from '../../core/api';
 import { useToken } from '../../core/SessaoProvider';
@@ -21,6 +21,7 @@ import {
   TIPOS,
 } from './formularioDaForma';
 import type { FormaDoPainel } from './registros';
+import { EscolhaUnica } from '../ui/EscolhaUnica';
 
 type Props = {
   /** The method being edited, or null to add one. */
@@ -95,28 +96,12 @@ export function FormularioDaForma({ forma, onSalva, onCancelar }: Props) {
       <Text accessibilityRole="header" style={estilos.titulo}>
         {forma ? `Editar ${nomeDaForma(forma)}` : 'Nova forma de pagamento'}
       </Text>
-      <View>
-        <Text style={estilos.rotulo}>Tipo</Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Tipo" style={estilos.tipos}>
-          {TIPOS.map(({ tipo, rotulo }) => {
-            const marcado = rascunho.tipo === tipo;
-            return (
-              <Pressable
-                key={tipo}
-                accessibilityRole="radio"
-                accessibilityLabel={rotulo}
-                accessibilityState={{ checked: marcado }}
-                onPress={() => mudar({ tipo })}
-                style={[estilos.tipo, marcado ? estilos.tipoMarcado : null]}
-              >
-                <Text style={[estilos.textoDoTipo, marcado ? estilos.textoMarcado : null]}>
-                  {rotulo}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+      <EscolhaUnica
+        rotulo="Tipo"
+        opcoes={TIPOS.map(({ tipo, rotulo }) => ({ valor: tipo, rotulo }))}
+        valor={rascunho.tipo}
+        onMudar={(tipo) => mudar({ tipo })}
+      />
       <Campo
         rotulo="Nome na conta e na cobrança"
         valor={rascunho.nome}
@@ -157,19 +142,5 @@ const estilos = StyleSheet.create({
     gap: espaco.md,
   },
   titulo: { fontSize: 17, fontWeight: '800', color: cores.texto },
-  rotulo: { fontSize: 13, fontWeight: '600', color: cores.texto, marginBottom: espaco.xs },
-  tipos: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.sm },
-  tipo: {
-    minHeight: 40,
-    paddingHorizontal: espaco.md,
-    borderRadius: raio.pill,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    backgroundColor: cores.superficie,
-    justifyContent: 'center',
-  },
-  tipoMarcado: { borderColor: cores.primaria, backgroundColor: cores.primariaTinta },
-  textoDoTipo: { fontSize: 14, color: cores.texto },
-  textoMarcado: { color: cores.primaria, fontWeight: '700' },
   acoes: { flexDirection: 'row', justifyContent: 'flex-end', gap: espaco.sm },
 });
