@@ -27,11 +27,17 @@ const DONO_GRANDE = 'dono@outra.torvu';
 const DONO_PEQUENO = 'dono@demo.torvu';
 
 type PedidoAberto = { id: string; publicCode: string; status: string };
-type Janela = Window & { desenhadaEm?: number; longos?: PerformanceEntry[] };
+type Janela = Window & {
+  desenhadaEm?: number;
+  longos?: PerformanceEntry[];
+  /** Resolves at the frame that shows ticket `codigo` in the column `coluna`. */
+  naColuna?: (coluna: string, codigo: string) => Promise<number>;
+};
 
 /**
  * Runs before the page's scripts: the page's clock at the first frame that shows all `tickets`
- * of the board, and the Performance API's long animation frames from then on.
+ * of the board, the Performance API's long animation frames from then on, and a watch for a
+ * ticket reaching a column.
  */
 function vigiarQuadro(tickets: number): void {
   const janela = window as Janela;
@@ -51,6 +57,20 @@ function vigiarQuadro(tickets: number): void {
     else requestAnimationFrame(olhar);
   };
   requestAnimationFrame(olhar);
+  janela.naColuna = (coluna, codigo) => {
+    const chegou = () =>
+      [...document.querySelectorAll(`[role="list"][aria-label^="${coluna}:"]`)].some(
+        (lista) => lista.querySelector(`[aria-label^="Pedido #${codigo},"]`) !== null,
+      );
+    return new Promise((pronto) => {
+      const observador = new MutationObserver(() => {
+        if (!chegou()) return;
+        observador.disconnect();
+        requestAnimationFrame(() => pronto(performance.now()));
+      });
+      observador.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  };
 }
 
 async function entrar(navegador: Browser, origem: string, email: string): Promise<BrowserContext> {
@@ -101,18 +121,7 @@ async function mover(
   const longosAntes = await pagina.evaluate(() => (window as Janela).longos!.length);
   const { resposta, quadro } = await pagina.evaluate(
     async ({ id, codigo, status, coluna: destino, token: chave }) => {
-      const naColuna = () =>
-        [...document.querySelectorAll(`[role="list"][aria-label^="${destino}:"]`)].some(
-          (lista) => lista.querySelector(`[aria-label^="Pedido #${codigo},"]`) !== null,
-        );
-      const desenhado = new Promise<number>((pronto) => {
-        const observador = new MutationObserver(() => {
-          if (!naColuna()) return;
-          observador.disconnect();
-          requestAnimationFrame(() => pronto(performance.now()));
-        });
-        observador.observe(document.body, { childList: true, subtree: true, attributes: true });
-      });
+      const desenhado = (window as Janela).naColuna!(destino, codigo);
       const enviada = await fetch(`/orders/${encodeURIComponent(id)}/status`, {
         method: 'PATCH',
         headers: { authorization: `Bearer ${chave}`, 'content-type': 'application/json' },
