@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { abrirNavegador, acharChromium } from '../e2e/navegador';
 import { construirApp } from '../server/src/app';
@@ -8,6 +8,14 @@ import { lerConfiguracao } from '../server/src/configuracao';
 import { emTransacao } from '../server/src/dados/banco';
 import { buscarCredenciais, buscarUsuarioPublico } from '../server/src/dados/usuarios';
 import { construirWeb } from '../scripts/construirWeb';
+import type { Pedido } from '../src/core/registros';
+import {
+  codigoDoTicket,
+  ETAPAS,
+  etapaDo,
+  proximoStatus,
+  STATUS_ABERTOS,
+} from '../src/painel/cozinha/quadro';
 import { RAIZ } from './exportarExpo';
 import { type Figura, figura } from './figura';
 import { semearNoiteDaCozinha } from './pedidosDaCozinha';
@@ -20,13 +28,12 @@ const MOVIMENTOS = 10;
 const ESPERA_MS = 30_000;
 const DESENHO_MAXIMO_MS = 1_500;
 const ATUALIZACAO_MAXIMA_MS = 100;
-const STATUS_ABERTOS = 'RECEIVED,ACCEPTED,PREPARING,OUT_FOR_DELIVERY';
 const SENHA = 'torvu-demo';
 
 const DONO_GRANDE = 'dono@outra.torvu';
 const DONO_PEQUENO = 'dono@demo.torvu';
 
-type PedidoAberto = { id: string; publicCode: string; status: string };
+type PedidoAberto = Pick<Pedido, 'id' | 'publicCode' | 'status' | 'type'>;
 type Janela = Window & {
   desenhadaEm?: number;
   longos?: PerformanceEntry[];
@@ -99,11 +106,12 @@ async function abrir(contexto: BrowserContext, origem: string, tickets: number) 
 
 type Movimento = { resposta: number; quadro: number; script: number; longos: number };
 
-const COLUNA_DE: Readonly<Record<string, { para: string; coluna: string }>> = {
-  RECEIVED: { para: 'PREPARING', coluna: 'Em preparo' },
-  ACCEPTED: { para: 'PREPARING', coluna: 'Em preparo' },
-  PREPARING: { para: 'OUT_FOR_DELIVERY', coluna: 'Prontos' },
-};
+/** Where a tap on the board would take the order, and that column's title; null off the board. */
+function destino(pedido: PedidoAberto): { para: string; coluna: string } | null {
+  const para = proximoStatus(pedido);
+  if (!para || para === 'COMPLETED') return null;
+  return { para, coluna: ETAPAS.find(({ etapa }) => etapa === etapaDo(para))!.titulo };
+}
 
 /**
  * Moves one order a stage through the API from inside the page, as another screen of the store
@@ -112,11 +120,11 @@ const COLUNA_DE: Readonly<Record<string, { para: string; coluna: string }>> = {
  */
 async function mover(
   pagina: Page,
-  cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>,
+  cdp: CDPSession,
   token: string,
   pedido: PedidoAberto,
 ): Promise<Movimento> {
-  const { para, coluna } = COLUNA_DE[pedido.status];
+  const { para, coluna } = destino(pedido)!;
   const scriptAntes = await tempoDeScript(cdp);
   const longosAntes = await pagina.evaluate(() => (window as Janela).longos!.length);
   const { resposta, quadro } = await pagina.evaluate(
@@ -131,7 +139,7 @@ async function mover(
       if (!enviada.ok) throw new Error(`PATCH recusado: ${enviada.status}`);
       return { resposta: respondida, quadro: await desenhado };
     },
-    { id: pedido.id, codigo: pedido.publicCode, status: para, coluna, token },
+    { id: pedido.id, codigo: codigoDoTicket(pedido), status: para, coluna, token },
   );
   const script = (await tempoDeScript(cdp)) - scriptAntes;
   const longos = await pagina.evaluate(
@@ -142,9 +150,7 @@ async function mover(
 }
 
 /** The renderer's JavaScript time so far, in ms. */
-async function tempoDeScript(
-  cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>,
-): Promise<number> {
+async function tempoDeScript(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return 1000 * (metrics.find(({ name }) => name === 'ScriptDuration')?.value ?? 0);
 }
@@ -172,7 +178,7 @@ async function loja(origem: string, email: string): Promise<Loja> {
   const abertos: PedidoAberto[] = [];
   for (let pagina = 1; ; pagina += 1) {
     const resposta = await fetch(
-      `${origem}/orders?statuses=${STATUS_ABERTOS}&pageSize=100&page=${pagina}`,
+      `${origem}/orders?statuses=${STATUS_ABERTOS.join(',')}&pageSize=100&page=${pagina}`,
       { headers: { authorization: `Bearer ${token}` } },
     );
     const { items, total } = (await resposta.json()) as { items: PedidoAberto[]; total: number };
@@ -202,7 +208,7 @@ async function medirLoja(navegador: Browser, origem: string, dados: Loja): Promi
     await cdp.send('Performance.enable');
     const aMover = dados.abertos
       .filter(({ status }) => status === 'RECEIVED')
-      .concat(dados.abertos.filter(({ status }) => status !== 'RECEIVED' && COLUNA_DE[status]))
+      .concat(dados.abertos.filter((pedido) => pedido.status !== 'RECEIVED' && destino(pedido)))
       .slice(0, MOVIMENTOS);
     const movimentos: Movimento[] = [];
     for (const pedido of aMover) {

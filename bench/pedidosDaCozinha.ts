@@ -19,7 +19,7 @@ const CLIENTES = ['Ana Ribeiro', 'Bruno Castro', 'Carla Nogueira', 'Diego Prates
 const RUAS = ['Rua Harmonia', 'Rua Fradique Coutinho', 'Rua Aspicuelta', 'Rua Mourato Coelho'];
 
 /** Where each order of the evening stands, in turn: most wait or cook, some are ready. */
-const ETAPAS: readonly (StatusDoPedido | null)[] = [
+const ETAPA_DE_CADA: readonly (StatusDoPedido | null)[] = [
   null,
   'PREPARING',
   null,
@@ -84,7 +84,7 @@ export function semearNoiteDaCozinha(
     const items = linhasDoPedido(produtos, n);
     const notes = n % 7 === 0 ? NOTAS_DO_PEDIDO[n % NOTAS_DO_PEDIDO.length] : undefined;
     const id = criarUm(naHora(0), quem, n, items, notes, mesas[n % mesas.length].id);
-    const etapa = ETAPAS[n % ETAPAS.length];
+    const etapa = ETAPA_DE_CADA[n % ETAPA_DE_CADA.length];
     if (etapa) mudarStatusDoPedido(naHora(60_000), quem, id, etapa);
   }
 }
@@ -119,7 +119,8 @@ function criarUm(
       undefined,
     ).id;
   }
-  // A pickup order has no route of its own yet: it is priced and written as the others are.
+  // The API takes no pickup order yet: this one is priced by the same rules and written by the
+  // same code as the others.
   const { banco, relogio } = contexto;
   return emTransacao(banco, () => {
     const itens = itensDoCorpo(items);
