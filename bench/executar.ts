@@ -3,6 +3,7 @@ import { arch, cpus, platform } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { medirCardapio } from './cardapio';
+import { medirCozinha } from './cozinha';
 import { medirDespacho } from './despacho';
 import { type Figura, linhaDaFigura } from './figura';
 import { medirGuia } from './guia';
@@ -51,6 +52,11 @@ const MEDIDAS: Record<string, Medida> = {
   cardapio: {
     titulo: 'o Cardápio do painel no Chromium com 500 produtos de 20 opções: a lista e a busca',
     medir: medirCardapio,
+  },
+  cozinha: {
+    titulo:
+      'a Cozinha do painel no Chromium com 200 pedidos abertos: o primeiro desenho e um pedido mudando de etapa ao vivo',
+    medir: medirCozinha,
   },
   despacho: {
     titulo:
