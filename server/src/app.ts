@@ -142,7 +142,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   const { configuracao } = opcoes;
   const relogio = opcoes.relogio ?? relogioDoSistema;
   const https = lerTls(configuracao.tls);
-  const banco = abrirBanco(configuracao.banco, relogio);
+  const banco = await abrirBanco(configuracao.banco);
   try {
     await Promise.all([
       prepararVerificacaoSemUsuario(),
