@@ -20,7 +20,9 @@ const sobreArquivos = new WeakMap<Database.Database, BancoKysely>();
 /**
  * The query builder over the connection `abrirBanco` opened: the synchronous code and the
  * asynchronous one share one connection, so one transaction holds the writes of both. The one
- * who opened the connection closes it; destroying the builder leaves it open.
+ * who opened the connection closes it; destroying the builder leaves it open. SQLite takes no
+ * DEFAULT in a VALUES list: in a multi-row insert Kysely writes NULL where a row leaves out a
+ * column that another row gives, so every row of one insert gives the same columns.
  */
 export function kyselyDoArquivo(banco: Database.Database): BancoKysely {
   let db = sobreArquivos.get(banco);
