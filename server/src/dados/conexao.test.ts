@@ -1,5 +1,9 @@
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 
+import { pastaTemporaria } from '../testes/apoio';
 import {
   iniciarPostgresDescartavel,
   type PostgresDescartavel,
@@ -224,6 +228,39 @@ describe.each<Dialeto>(['sqlite', 'postgres'])('consultas tipadas no %s', (diale
       { status: 'ACCEPTED', total: 1 },
       { status: 'RECEIVED', total: 0 },
     ]);
+  });
+});
+
+describe('no arquivo SQLite', () => {
+  const pasta = pastaTemporaria();
+  afterAll(() => pasta.remover());
+
+  it('uma transação toma a escrita ao começar e desfaz também o que o código síncrono gravou nela', async () => {
+    const caminho = join(pasta.caminho, 'transacao.sqlite');
+    const banco = await abrirBanco(caminho);
+    const outra = new Database(caminho, { timeout: 0 });
+    try {
+      const gravar = (conexao: Database.Database, nome: string) =>
+        conexao.prepare('INSERT INTO demo_seeds (name, seeded_at) VALUES (?, ?)').run(nome, AGORA);
+      await expect(
+        kyselyDoArquivo(banco)
+          .transaction()
+          .execute(async (trx) => {
+            expect(() => gravar(outra, 'outra conexão')).toThrow(/database is locked/);
+            gravar(banco, 'código síncrono');
+            await trx
+              .insertInto('demo_seeds')
+              .values({ name: 'kysely', seeded_at: AGORA })
+              .execute();
+            throw new Error('desfaz');
+          }),
+      ).rejects.toThrow('desfaz');
+      expect(banco.prepare('SELECT COUNT(*) FROM demo_seeds').pluck().get()).toBe(0);
+      gravar(outra, 'depois');
+    } finally {
+      outra.close();
+      banco.close();
+    }
   });
 });
 

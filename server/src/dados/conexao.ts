@@ -1,5 +1,14 @@
 import type Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from 'kysely';
 import { type CustomTypesConfig, Pool, types } from 'pg';
 
 import { migrar } from './migrador';
@@ -18,6 +27,30 @@ export type OpcoesDoPostgres = {
 const sobreArquivos = new WeakMap<Database.Database, BancoKysely>();
 
 /**
+ * A transaction on the file takes the write lock when it begins, as `emTransacao` does: begun
+ * deferred, a reader that writes later may find another writer there and fail with SQLITE_BUSY
+ * instead of waiting its turn.
+ */
+class TransacaoImediata extends SqliteDriver {
+  override async beginTransaction(conexao: DatabaseConnection): Promise<void> {
+    await conexao.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
+  }
+}
+
+class DialetoDoArquivo extends SqliteDialect {
+  readonly #config: SqliteDialectConfig;
+
+  constructor(config: SqliteDialectConfig) {
+    super(config);
+    this.#config = config;
+  }
+
+  override createDriver(): Driver {
+    return new TransacaoImediata(this.#config);
+  }
+}
+
+/**
  * The query builder over the connection `abrirBanco` opened: the synchronous code and the
  * asynchronous one share one connection, so one transaction holds the writes of both. The one
  * who opened the connection closes it; destroying the builder leaves it open. SQLite takes no
@@ -28,7 +61,7 @@ export function kyselyDoArquivo(banco: Database.Database): BancoKysely {
   let db = sobreArquivos.get(banco);
   if (!db) {
     db = new Kysely<Tabelas>({
-      dialect: new SqliteDialect({
+      dialect: new DialetoDoArquivo({
         database: {
           close: () => undefined,
           get inTransaction() {
