@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 
-import { pastaTemporaria } from '../testes/apoio';
+import { pastaTemporaria, subirApp } from '../testes/apoio';
 import {
   iniciarPostgresDescartavel,
   type PostgresDescartavel,
@@ -260,6 +260,19 @@ describe('no arquivo SQLite', () => {
     } finally {
       outra.close();
       banco.close();
+    }
+  });
+
+  it('as rotas têm o construtor de consultas sobre a conexão do app', async () => {
+    const { app, fechar } = await subirApp({ env: { TORVU_DEMO: '0' } });
+    try {
+      const { banco, db } = app.servicos;
+      banco.prepare("INSERT INTO demo_seeds (name, seeded_at) VALUES ('do app', ?)").run(AGORA);
+      expect(await db.selectFrom('demo_seeds').select('name').execute()).toEqual([
+        { name: 'do app' },
+      ]);
+    } finally {
+      await fechar();
     }
   });
 });
