@@ -118,6 +118,31 @@ describe('abrirBanco', () => {
     }
   });
 
+  it('abre juntas várias conexões deste processo no mesmo arquivo novo', async () => {
+    const arquivo = join(pasta.caminho, 'juntas.sqlite');
+    const conexoes = await Promise.all([1, 2, 3].map(() => abrirBanco(arquivo)));
+    try {
+      for (const banco of conexoes) expect(passosRegistrados(banco)).toEqual(TODOS_OS_PASSOS);
+    } finally {
+      for (const banco of conexoes) banco.close();
+    }
+  });
+
+  it('abre um arquivo em dia sem esperar por quem está escrevendo nele', async () => {
+    const arquivo = join(pasta.caminho, 'ocupado.sqlite');
+    (await abrirBanco(arquivo)).close();
+    const escritor = new Database(arquivo);
+    escritor.exec('BEGIN IMMEDIATE');
+    try {
+      const banco = await abrirBanco(arquivo);
+      expect(passosRegistrados(banco)).toEqual(TODOS_OS_PASSOS);
+      banco.close();
+    } finally {
+      escritor.exec('ROLLBACK');
+      escritor.close();
+    }
+  });
+
   it.each([
     ['no registro antigo', "INSERT INTO schema_version VALUES (999, 'do futuro', '2030-01-01')"],
     ['no registro do migrador', "INSERT INTO kysely_migration VALUES ('0999', '2030-01-01')"],

@@ -17,6 +17,13 @@ export function nomeDaMigracao(versao: number): string {
 
 const ULTIMA = MIGRACOES.at(-1)?.versao ?? 0;
 
+const NOMES = MIGRACOES.map(({ versao }) => nomeDaMigracao(versao));
+
+/** Whether a database that recorded these steps has every step this server knows, and no other. */
+export function emDia(registradas: readonly string[]): boolean {
+  return registradas.length === NOMES.length && NOMES.every((nome) => registradas.includes(nome));
+}
+
 function maisNova(versao: string): Error {
   return new Error(
     `O banco está na versão ${versao} do esquema, mais nova que a deste servidor (${ULTIMA}).`,
@@ -62,7 +69,7 @@ export async function migrar(
   feitasAntes = 0,
 ): Promise<void> {
   if (feitasAntes > ULTIMA) throw maisNova(String(feitasAntes));
-  const conhecidas = new Set(MIGRACOES.map(({ versao }) => nomeDaMigracao(versao)));
+  const conhecidas = new Set(NOMES);
   const desconhecida = (await registradas(db)).filter((nome) => !conhecidas.has(nome)).sort();
   const ultimaDesconhecida = desconhecida.at(-1);
   if (ultimaDesconhecida !== undefined) {
