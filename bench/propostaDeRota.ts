@@ -167,7 +167,7 @@ async function gravarRelatos(
  */
 async function medirGravacaoDoRastro(): Promise<Figura[]> {
   const pasta = mkdtempSync(join(tmpdir(), 'torvu-rastro-'));
-  const banco = abrirBanco(join(pasta, 'rastro.sqlite'), relogioDoSistema);
+  const banco = await abrirBanco(join(pasta, 'rastro.sqlite'));
   try {
     const lojaId = criarLoja(
       banco,

@@ -309,7 +309,7 @@ async function semearArquivo(
   contas: number,
 ): Promise<{ emails: string[]; sincronia: string; construcoes: Construcoes }> {
   const hash = await gerarHashDeSenha(SENHA);
-  const banco = abrirBanco(arquivo, relogioDoSistema);
+  const banco = await abrirBanco(arquivo);
   try {
     semearLoja(banco, hash);
     const emails = semearEntregadores(banco, hash);

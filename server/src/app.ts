@@ -13,6 +13,7 @@ import {
   type PrazosDaConexao,
 } from './configuracao';
 import { abrirBanco } from './dados/banco';
+import { kyselyDoArquivo } from './dados/conexao';
 import { instalarDocumentacao, marcarComoProtegidas } from './documentacaoDaApi';
 import { Eventos } from './eventos';
 import { version as VERSAO_DO_SERVIDOR } from '../package.json';
@@ -142,7 +143,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   const { configuracao } = opcoes;
   const relogio = opcoes.relogio ?? relogioDoSistema;
   const https = lerTls(configuracao.tls);
-  const banco = abrirBanco(configuracao.banco, relogio);
+  const banco = await abrirBanco(configuracao.banco);
   try {
     await Promise.all([
       prepararVerificacaoSemUsuario(),
@@ -171,6 +172,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
 
   const servicos: Servicos = {
     banco,
+    db: kyselyDoArquivo(banco),
     relogio,
     despertador: opcoes.despertador ?? despertadorDo(relogio),
     configuracao,

@@ -143,7 +143,7 @@ describe('a sessão lembrada entre pedidos', () => {
     try {
       const { accessToken } = await emUso(local.url, 'garcom@demo.torvu');
       const saida: string[] = [];
-      comandoDesativarUsuario(
+      await comandoDesativarUsuario(
         ['--email', 'garcom@demo.torvu'],
         lerConfiguracao({ ...env, TORVU_DEMO: '0' }),
         (linha) => saida.push(linha),

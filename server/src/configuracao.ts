@@ -6,6 +6,8 @@ export type Configuracao = {
   host: string;
   /** Path of the SQLite file, or ":memory:". */
   banco: string;
+  /** How a PostgreSQL database is used, once `banco` may name one. */
+  postgres: { tamanhoDoPool: number; tempoLimiteMs: number };
   demo: boolean;
   senhaDemo: string;
   pastaDeDownloads: string;
@@ -79,6 +81,17 @@ export function lerConfiguracao(env: Ambiente = process.env): Configuracao {
     porta: lerPorta(texto('PORT')),
     host: texto('HOST') ?? '127.0.0.1',
     banco: lerBanco(banco, caminho),
+    postgres: {
+      tamanhoDoPool: lerInteiro(texto, 'TORVU_DB_POOL', 'conexões', 10, 1, 100),
+      tempoLimiteMs: lerInteiro(
+        texto,
+        'TORVU_DB_TIMEOUT_MS',
+        'milissegundos',
+        30_000,
+        100,
+        600_000,
+      ),
+    },
     demo: ['1', 'true'].includes(texto('TORVU_DEMO') ?? ''),
     senhaDemo,
     pastaDeDownloads: caminho(texto('TORVU_DOWNLOADS') ?? join(PASTA_DE_DADOS, 'downloads')),
@@ -125,6 +138,25 @@ function lerSegundos(
     );
   }
   return segundos * 1000;
+}
+
+function lerInteiro(
+  texto: (nome: string) => string | null,
+  nome: string,
+  unidade: string,
+  padrao: number,
+  minimo: number,
+  maximo: number,
+): number {
+  const valor = texto(nome);
+  if (valor === null) return padrao;
+  const numero = Number(valor);
+  if (!/^\d+$/.test(valor) || numero < minimo || numero > maximo) {
+    throw new ErroDeConfiguracao(
+      `${nome} deve ser um número inteiro de ${unidade} de ${minimo} a ${maximo} (veio "${valor}").`,
+    );
+  }
+  return numero;
 }
 
 /** Requests are built by appending a path to this base, so it may carry no query or fragment. */

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { abrirBanco } from './dados/banco';
+import { abrirBanco, type Banco } from './dados/banco';
 import { RespostasGuardadas } from './respostasGuardadas';
 import { pastaTemporaria } from './testes/apoio';
 
@@ -13,14 +13,21 @@ const AGORA = '2025-03-10T15:00:00.000Z';
 
 describe('RespostasGuardadas', () => {
   const arquivo = join(pasta.caminho, 'guardadas.sqlite');
-  const banco = abrirBanco(arquivo, () => 0);
-  const outraConexao = new Database(arquivo);
+  let banco: Banco;
+  let outraConexao: Database.Database;
+  let guardadas: RespostasGuardadas;
   afterAll(() => {
     outraConexao.close();
     banco.close();
   });
   const sql = (texto: string, ...valores: unknown[]) => banco.prepare(texto).run(...valores);
-  for (const loja of ['a', 'b']) {
+  beforeAll(async () => {
+    banco = await abrirBanco(arquivo);
+    outraConexao = new Database(arquivo);
+    for (const loja of ['a', 'b']) semearLoja(loja);
+    guardadas = new RespostasGuardadas(banco, 3);
+  });
+  function semearLoja(loja: string) {
     sql('INSERT INTO stores (id, name, created_at) VALUES (?, ?, ?)', loja, `Loja ${loja}`, AGORA);
     sql(
       `INSERT INTO users (id, store_id, name, email, password_hash, role, created_at)
@@ -60,7 +67,6 @@ describe('RespostasGuardadas', () => {
     );
   }
 
-  const guardadas = new RespostasGuardadas(banco, 3);
   let geradas = 0;
   const gerar = () => Buffer.from(`${++geradas}`);
   const obter = (loja: string, chave = 'k') => guardadas.obter(loja, chave, gerar).toString();

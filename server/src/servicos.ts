@@ -1,5 +1,6 @@
 import type { Configuracao } from './configuracao';
 import type { Banco } from './dados/banco';
+import type { BancoKysely } from './dados/conexao';
 import type { Eventos } from './eventos';
 import type { Despertador, Relogio } from './relogio';
 import type { LimitesDaEntrada } from './seguranca/limiteDeTentativas';
@@ -7,6 +8,8 @@ import type { LimitesDaEntrada } from './seguranca/limiteDeTentativas';
 /** What the routes share: reached as `app.servicos` from any route plugin. */
 export type Servicos = {
   banco: Banco;
+  /** The typed query builder over the same connection as `banco`: one transaction holds both. */
+  db: BancoKysely;
   relogio: Relogio;
   despertador: Despertador;
   configuracao: Configuracao;

@@ -424,7 +424,7 @@ describe('canal ao vivo: sessão encerrada por outro processo', () => {
     const garcom = await conectar('garcom@demo.torvu');
     const caiu = esperar<string>('a queda', (pronto) => motoboy.socket.once('disconnect', pronto));
     const saida: string[] = [];
-    comandoDesativarUsuario(
+    await comandoDesativarUsuario(
       ['--email', 'motoboy@demo.torvu'],
       servidor.app.servicos.configuracao,
       (linha) => saida.push(linha),

@@ -4,7 +4,6 @@ import { MENSAGEM_ULTIMO_DONO } from '../acoes/equipe';
 import { lerConfiguracao } from '../configuracao';
 import { listarHistorico } from '../dados/auditoria';
 import { abrirBanco } from '../dados/banco';
-import { relogioDoSistema } from '../relogio';
 import { pastaTemporaria } from '../testes/apoio';
 import { comandoDesativarUsuario, comandoNovaLoja, comandoUsuario, ErroDeUso } from './contas';
 
@@ -17,15 +16,15 @@ const env = { TORVU_SENHA: 'senha-do-teste' };
 let lojaId: string;
 const saida: string[] = [];
 
-beforeAll(() => {
-  comandoNovaLoja(['--nome', 'Bar da Esquina'], configuracao, (linha) => saida.push(linha));
+beforeAll(async () => {
+  await comandoNovaLoja(['--nome', 'Bar da Esquina'], configuracao, (linha) => saida.push(linha));
   lojaId = /id ([0-9a-f-]{36})/.exec(saida.join('\n'))?.[1] as string;
 });
 
 afterAll(() => pasta.remover());
 
-function historico() {
-  const banco = abrirBanco(configuracao.banco, relogioDoSistema);
+async function historico() {
+  const banco = await abrirBanco(configuracao.banco);
   try {
     return listarHistorico(banco, lojaId, { limite: 50 }).map(({ section, summary, userName }) => [
       section,
@@ -48,7 +47,7 @@ const usuario = (email: string, papel: string) =>
 describe('os comandos de contas seguem as regras do painel', () => {
   it('deixam no histórico da loja o que fizeram, assinado pela linha de comando', async () => {
     await usuario('rita@esquina.com.br', 'lojista');
-    expect(historico()).toEqual([
+    expect(await historico()).toEqual([
       [
         'EQUIPE',
         'Rita Alves (rita@esquina.com.br) entrou na equipe como Lojista',
@@ -67,10 +66,12 @@ describe('os comandos de contas seguem as regras do painel', () => {
   it('não desativam o último dono ativo, e desativam quando há outro', async () => {
     const desativar = (email: string) =>
       comandoDesativarUsuario(['--email', email], configuracao, () => undefined);
-    expect(() => desativar('rita@esquina.com.br')).toThrow(new ErroDeUso(MENSAGEM_ULTIMO_DONO));
+    await expect(desativar('rita@esquina.com.br')).rejects.toEqual(
+      new ErroDeUso(MENSAGEM_ULTIMO_DONO),
+    );
     await usuario('caio@esquina.com.br', 'LOJISTA');
-    expect(() => desativar('rita@esquina.com.br')).not.toThrow();
-    expect(historico()[0]).toEqual([
+    await desativar('rita@esquina.com.br');
+    expect((await historico())[0]).toEqual([
       'EQUIPE',
       'Conta de Rita Alves (rita@esquina.com.br) desativada',
       'Linha de comando',

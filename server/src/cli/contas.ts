@@ -36,22 +36,11 @@ function comoErroDeUso(erro: unknown): never {
 }
 
 /** The same rules as the panel's, on the server's own database; their refusals print as typed. */
-function comBanco<T>(configuracao: Configuracao, trabalho: (banco: Banco) => T): T {
-  const banco = abrirBanco(configuracao.banco, relogioDoSistema);
-  try {
-    return trabalho(banco);
-  } catch (erro) {
-    return comoErroDeUso(erro);
-  } finally {
-    banco.close();
-  }
-}
-
-async function comBancoAssincrono<T>(
+async function comBanco<T>(
   configuracao: Configuracao,
-  trabalho: (banco: Banco) => Promise<T>,
+  trabalho: (banco: Banco) => T | Promise<T>,
 ): Promise<T> {
-  const banco = abrirBanco(configuracao.banco, relogioDoSistema);
+  const banco = await abrirBanco(configuracao.banco);
   try {
     return await trabalho(banco);
   } catch (erro) {
@@ -108,7 +97,7 @@ export async function comandoUsuario(
     throw new ErroDeUso('Contas SUPER_ADMIN são da plataforma e não têm loja: tire --loja.');
   }
   // Everything is checked before the password is asked for, and again when the account is made.
-  const email = comBanco(configuracao, (banco) => {
+  const email = await comBanco(configuracao, (banco) => {
     const valido = emailValido(emailDigitado);
     if (lojaId && !buscarLoja(banco, lojaId)) throw new ErroDeUso(`Loja não encontrada: ${lojaId}`);
     nomeValido(nome);
@@ -118,7 +107,7 @@ export async function comandoUsuario(
 
   const senha = await lerSenha(env);
   const contexto = (banco: Banco) => ({ banco, relogio: relogioDoSistema });
-  const id = await comBancoAssincrono(configuracao, async (banco) => {
+  const id = await comBanco(configuracao, async (banco) => {
     if (lojaId && ehPapelDaEquipe(papel)) {
       const pessoa = { name: nome, email, role: papel, password: senha };
       return (await adicionarPessoa(contexto(banco), { lojaId, usuarioId: null }, pessoa)).member
@@ -137,13 +126,13 @@ export async function comandoUsuario(
 }
 
 /** `desativar-usuario --email <e-mail>`: the account stays, its sessions end now. */
-export function comandoDesativarUsuario(
+export async function comandoDesativarUsuario(
   args: string[],
   configuracao: Configuracao,
   saida: Saida,
-): void {
+): Promise<void> {
   const email = normalizarEmail(obrigatorio(ler(args, ['email']), 'email'));
-  comBanco(configuracao, (banco) => {
+  await comBanco(configuracao, (banco) => {
     const credenciais = buscarCredenciais(banco, email);
     const usuario = credenciais && buscarUsuarioPublico(banco, credenciais.id);
     if (!usuario) throw new ErroDeUso(`Nenhum usuário com o e-mail ${email}.`);
@@ -170,7 +159,11 @@ function numeroOuNada(valor: string | boolean | undefined, nome: string): number
 }
 
 /** `nova-loja --nome "<nome>" [--fuso] [--telefone] [--whatsapp] [--lat --lng]` */
-export function comandoNovaLoja(args: string[], configuracao: Configuracao, saida: Saida): void {
+export async function comandoNovaLoja(
+  args: string[],
+  configuracao: Configuracao,
+  saida: Saida,
+): Promise<void> {
   const valores = ler(args, ['nome', 'fuso', 'telefone', 'whatsapp', 'lat', 'lng']);
   const addressLat = numeroOuNada(valores.lat, 'lat');
   const addressLng = numeroOuNada(valores.lng, 'lng');
@@ -191,14 +184,14 @@ export function comandoNovaLoja(args: string[], configuracao: Configuracao, said
     addressLat,
     addressLng,
   };
-  const loja = comBanco(configuracao, (banco) =>
+  const loja = await comBanco(configuracao, (banco) =>
     criarLojaSemDono({ banco, relogio: relogioDoSistema }, dados),
   );
   saida(`Loja criada: ${loja.name}, id ${loja.id}.`);
 }
 
-export function comandoLojas(configuracao: Configuracao, saida: Saida): void {
-  const lojas = comBanco(configuracao, listarLojas);
+export async function comandoLojas(configuracao: Configuracao, saida: Saida): Promise<void> {
+  const lojas = await comBanco(configuracao, listarLojas);
   if (lojas.length === 0) saida('Nenhuma loja cadastrada.');
   for (const { id, name } of lojas) saida(`${id}  ${name}`);
 }

@@ -3,13 +3,13 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { instante, type Relogio } from '../relogio';
-import { MIGRACOES } from './migracoes';
+import { kyselyDoArquivo } from './conexao';
+import { emDia, migrar } from './migrador';
 
 export type Banco = Database.Database;
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
-export function abrirBanco(caminho: string, relogio: Relogio): Banco {
+export async function abrirBanco(caminho: string): Promise<Banco> {
   if (caminho !== ':memory:') mkdirSync(dirname(caminho), { recursive: true });
   const banco = new Database(caminho);
   try {
@@ -19,7 +19,7 @@ export function abrirBanco(caminho: string, relogio: Relogio): Banco {
     banco.pragma('synchronous = FULL');
     banco.pragma('foreign_keys = ON');
     banco.pragma('busy_timeout = 5000');
-    migrar(banco, relogio);
+    await migrarArquivo(banco, caminho);
     return banco;
   } catch (erro) {
     banco.close();
@@ -84,29 +84,65 @@ export function marcadores(quantos: number): string {
   return Array.from({ length: quantos }, () => '?').join(', ');
 }
 
-function migrar(banco: Banco, relogio: Relogio): void {
-  banco.exec(`CREATE TABLE IF NOT EXISTS schema_version (
-    version INTEGER PRIMARY KEY,
-    description TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const versaoAtual = banco.prepare<[], { versao: number | null }>(
-    'SELECT MAX(version) AS versao FROM schema_version',
-  );
-  const registrar = banco.prepare(
-    'INSERT INTO schema_version (version, description, applied_at) VALUES (?, ?, ?)',
-  );
-  const conhecida = MIGRACOES.at(-1)?.versao ?? 0;
-  emTransacao(banco, () => {
-    const atual = versaoAtual.get()?.versao ?? 0;
-    if (atual > conhecida) {
-      throw new Error(
-        `O banco está na versão ${atual} do esquema, mais nova que a deste servidor (${conhecida}).`,
-      );
-    }
-    for (const migracao of MIGRACOES.filter(({ versao }) => versao > atual)) {
-      for (const comando of migracao.comandos) banco.exec(comando);
-      registrar.run(migracao.versao, migracao.descricao, instante(relogio));
-    }
-  });
+/** The migrations of this process in progress, by file: see `migrarArquivo`. */
+const emCurso = new Map<string, Promise<void>>();
+
+/**
+ * A file already up to date is left alone, without taking its write lock: the server may be
+ * writing to it while a command opens it. Otherwise the migration holds the write lock across
+ * awaits, and another connection of this process asking for it would block the one thread the
+ * holder needs to finish (SQLite waits for a lock synchronously): so the files' migrations in this
+ * process go one at a time, the others waiting their turn without blocking.
+ */
+async function migrarArquivo(banco: Banco, caminho: string): Promise<void> {
+  const registros = banco
+    .prepare<[], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('schema_version', 'kysely_migration')",
+    )
+    .pluck()
+    .all();
+  if (
+    registros.length === 1 &&
+    registros[0] === 'kysely_migration' &&
+    emDia(banco.prepare<[], string>('SELECT name FROM kysely_migration').pluck().all())
+  ) {
+    return;
+  }
+  const anterior = emCurso.get(caminho) ?? Promise.resolve();
+  const esta = anterior.then(() => migrarComATrava(banco));
+  const aVez = esta.catch(() => undefined);
+  emCurso.set(caminho, aVez);
+  try {
+    await esta;
+  } finally {
+    if (emCurso.get(caminho) === aVez) emCurso.delete(caminho);
+  }
+}
+
+/**
+ * Before Kysely's migrator a file recorded its steps in `schema_version`; those steps are
+ * recorded as done without running again, and the old record goes. SQLite takes no DDL
+ * transaction from Kysely, so the whole migration runs inside one taken here: a file is left at
+ * its old version or at the new one, never between.
+ */
+async function migrarComATrava(banco: Banco): Promise<void> {
+  banco.exec('BEGIN IMMEDIATE');
+  try {
+    const registroAntigo = banco
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_version'")
+      .get();
+    const feitasAntes = registroAntigo
+      ? (banco
+          .prepare<[], { versao: number | null }>(
+            'SELECT MAX(version) AS versao FROM schema_version',
+          )
+          .get()?.versao ?? 0)
+      : 0;
+    await migrar(kyselyDoArquivo(banco), 'sqlite', feitasAntes);
+    banco.exec('DROP TABLE IF EXISTS schema_version');
+    banco.exec('COMMIT');
+  } catch (erro) {
+    if (banco.inTransaction) banco.exec('ROLLBACK');
+    throw erro;
+  }
 }
