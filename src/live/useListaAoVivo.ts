@@ -1,4 +1,4 @@
-import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { EventoDoCanal } from './canalAoVivo';
 import { reaproveitar } from './reaproveitar';
@@ -29,12 +29,21 @@ export function useListaAoVivo<T extends { id: string }>(
   const [erro, setErro] = useState<string | null>(null);
   const [atualizando, setAtualizando] = useState(false);
 
+  // Loads overlap (the screen's own, a reconnection's, an event's) and their replies may come
+  // back out of order: a reply older than the one shown would bring back what has changed since.
+  const pedidas = useRef(0);
+  const mostrada = useRef(0);
+
   const carregar = useCallback(async () => {
+    const esta = ++pedidas.current;
     try {
       const novos = await buscar();
+      if (esta < mostrada.current) return;
+      mostrada.current = esta;
       setItens((anteriores) => reaproveitar(anteriores, novos));
       setErro(null);
     } catch {
+      if (esta < mostrada.current) return;
       setErro(falhaNaCarga);
     }
   }, [buscar, falhaNaCarga]);
