@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
 
 import { autenticar } from './autenticacao';
+import { instalarCabecalhosDeSeguranca } from './cabecalhosDeSeguranca';
 import {
   type Configuracao,
   ErroDeConfiguracao,
@@ -191,7 +191,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.removeContentTypeParser('text/plain');
   instalarLeituraDoJson(app);
   app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
-  app.register(fastifyHelmet, OPCOES_DO_HELMET);
+  instalarCabecalhosDeSeguranca(app, OPCOES_DO_HELMET);
   instalarDocumentacao(app, VERSAO_DO_SERVIDOR);
 
   app.register(rotasDaSaude);
