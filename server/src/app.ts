@@ -86,13 +86,15 @@ const CAMPOS_SECRETOS = [
   '*.token',
 ];
 
+const OCULTACAO = { paths: CAMPOS_SECRETOS, censor: '[oculto]' };
+
 function opcoesDeLog(
   fluxo: DestinationStream | undefined,
   formato: FormatoDoLog,
 ): FastifyServerOptions['logger'] {
   if (!fluxo) return false;
   const stream = formato === 'curto' ? fluxoCurto(fluxo) : fluxo;
-  return { level: 'info', stream, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
+  return { level: 'info', stream, redact: OCULTACAO };
 }
 
 function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
@@ -161,7 +163,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     ...prazos,
     logger: opcoesDeLog(opcoes.fluxoDeLog, configuracao.log),
     logController:
-      configuracao.log === 'curto' ? new ControleDoLogCurto() : new ControleDoLogJson(),
+      configuracao.log === 'curto' ? new ControleDoLogCurto() : new ControleDoLogJson(OCULTACAO),
     bodyLimit: LIMITE_DO_CORPO,
     frameworkErrors: errosDoRoteamento,
     clientErrorHandler: erroDeConexao,
