@@ -193,7 +193,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.removeContentTypeParser('text/plain');
   instalarLeituraDoJson(app);
   app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
-  instalarCabecalhosDeSeguranca(app, OPCOES_DO_HELMET);
+  // After CORS, whose preflight answers go out before these headers are set, as they always did.
+  app.after(() => instalarCabecalhosDeSeguranca(app, OPCOES_DO_HELMET));
   instalarDocumentacao(app, VERSAO_DO_SERVIDOR);
 
   app.register(rotasDaSaude);
