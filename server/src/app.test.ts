@@ -95,7 +95,15 @@ describe('cabeçalhos de segurança', () => {
           'x-content-type-options': 'nosniff',
           'referrer-policy': 'no-referrer',
           'x-frame-options': 'SAMEORIGIN',
+          'cross-origin-opener-policy': 'same-origin',
+          'origin-agent-cluster': '?1',
+          'strict-transport-security': 'max-age=31536000; includeSubDomains',
+          'x-dns-prefetch-control': 'off',
+          'x-download-options': 'noopen',
+          'x-permitted-cross-domain-policies': 'none',
+          'x-xss-protection': '0',
         });
+        expect(cabecalhos).not.toHaveProperty('x-powered-by');
       } finally {
         await servidor.fechar();
       }

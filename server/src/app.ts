@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 
 import fastifyCors, { type FastifyCorsOptions } from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
 import fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { DestinationStream } from 'pino';
 
 import { autenticar } from './autenticacao';
+import { instalarCabecalhosDeSeguranca } from './cabecalhosDeSeguranca';
 import {
   type Configuracao,
   ErroDeConfiguracao,
@@ -87,13 +87,15 @@ const CAMPOS_SECRETOS = [
   '*.token',
 ];
 
+const OCULTACAO = { paths: CAMPOS_SECRETOS, censor: '[oculto]' };
+
 function opcoesDeLog(
   fluxo: DestinationStream | undefined,
   formato: FormatoDoLog,
 ): FastifyServerOptions['logger'] {
   if (!fluxo) return false;
   const stream = formato === 'curto' ? fluxoCurto(fluxo) : fluxo;
-  return { level: 'info', stream, redact: { paths: CAMPOS_SECRETOS, censor: '[oculto]' } };
+  return { level: 'info', stream, redact: OCULTACAO };
 }
 
 function opcoesDeCors(origens: string[] | null): FastifyCorsOptions {
@@ -162,7 +164,7 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
     ...prazos,
     logger: opcoesDeLog(opcoes.fluxoDeLog, configuracao.log),
     logController:
-      configuracao.log === 'curto' ? new ControleDoLogCurto() : new ControleDoLogJson(),
+      configuracao.log === 'curto' ? new ControleDoLogCurto() : new ControleDoLogJson(OCULTACAO),
     bodyLimit: LIMITE_DO_CORPO,
     frameworkErrors: errosDoRoteamento,
     clientErrorHandler: erroDeConexao,
@@ -193,7 +195,8 @@ export async function construirApp(opcoes: OpcoesDoApp): Promise<FastifyInstance
   app.removeContentTypeParser('text/plain');
   instalarLeituraDoJson(app);
   app.register(fastifyCors, opcoesDeCors(configuracao.origensPermitidas));
-  app.register(fastifyHelmet, OPCOES_DO_HELMET);
+  // After CORS, whose preflight answers go out before these headers are set, as they always did.
+  app.after(() => instalarCabecalhosDeSeguranca(app, OPCOES_DO_HELMET));
   instalarDocumentacao(app, VERSAO_DO_SERVIDOR);
 
   app.register(rotasDaSaude);

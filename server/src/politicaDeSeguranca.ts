@@ -1,4 +1,4 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { HelmetOptions } from 'helmet';
 
 /** Directive name → its sources, as a Content-Security-Policy lists them. */
 export type Diretivas = Record<string, string[]>;
@@ -102,7 +102,7 @@ export function politicaDaWeb(daBuild: Diretivas, daOrigem: string[] = []): stri
  * The security headers of every reply: the API's policy, no type sniffing, no referrer sent to
  * other sites, and framing by this origin only. The web builds put their own policy in its place.
  */
-export const OPCOES_DO_HELMET: FastifyHelmetOptions = {
+export const OPCOES_DO_HELMET: HelmetOptions = {
   contentSecurityPolicy: { useDefaults: false, directives: DA_API },
   referrerPolicy: { policy: 'no-referrer' },
 };

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** 32 random bytes in base64url: 43 characters. */
 const FORMATO_DO_TOKEN = /^[A-Za-z0-9_-]{43}$/;
@@ -7,9 +7,12 @@ export function gerarToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** Only this digest is stored, so a copy of the database opens no session. */
+/**
+ * Only this digest is stored, so a copy of the database opens no session. Worked out on every
+ * request: the one-shot form costs less than half of a hash object's.
+ */
 export function hashDoToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export function pareceToken(texto: string): boolean {
