@@ -122,20 +122,21 @@ describe('o salão ao vivo no painel', () => {
     await receberNoGarcom.focus();
     await Promise.all([painel.keyboard.press('Enter'), garcom.keyboard.press('Enter')]);
 
-    const painelPerdeu = painel.getByText(`A ${MESA} já foi fechada e está livre.`, {
-      exact: true,
-    });
+    // The counter that loses is told by the server's refusal, or by the bill closing first.
+    const painelPerdeu = painel
+      .getByText(`A ${MESA} já foi fechada e está livre.`, { exact: true })
+      .or(painel.getByText(`${MESA} foi fechada em outro aparelho.`, { exact: true }));
     const garcomPerdeu = garcom.getByText(`${MESA} foi fechada em outro aparelho.`, {
       exact: true,
     });
-    const limite = Date.now() + ESPERA_MS;
-    let perdedores = 0;
-    while (perdedores === 0 && Date.now() < limite) {
-      perdedores = (await painelPerdeu.count()) + (await garcomPerdeu.count());
-      if (perdedores === 0) await painel.waitForTimeout(50);
-    }
-    assert.equal(perdedores, 1, 'Os dois aparelhos perderam, ou nenhum.');
+    await Promise.any([
+      painelPerdeu.first().waitFor({ timeout: ESPERA_MS }),
+      garcomPerdeu.waitFor({ timeout: ESPERA_MS }),
+    ]);
     await painel.getByRole('button', { name: `${MESA}, livre`, exact: true }).waitFor();
+    await garcom.getByRole('button', { name: `${MESA}, livre`, exact: true }).waitFor();
+    const perdedores = (await painelPerdeu.count()) + (await garcomPerdeu.count());
+    assert.equal(perdedores, 1, 'Os dois aparelhos perderam, ou nenhum.');
 
     const { bills } = await loja<{ bills: ContaFechada[] }>('GET', '/store/cash/bills');
     const daMesa = bills.filter(({ tableName }) => tableName === MESA);

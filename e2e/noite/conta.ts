@@ -29,13 +29,21 @@ export async function balcaoPreparaAConta(
 
 export type Desfecho = 'recebeu' | 'perdeu';
 
-/** What a device says of its close: it received the bill, or another device had closed it. */
-async function desfecho(pagina: Page, recebeu: string, perdeu: string): Promise<Desfecho> {
+/**
+ * What a device says of its close: it received the bill, or another device had closed it (told
+ * by the server's refusal, or, at the counter, by the bill closing under its eyes first).
+ */
+async function desfecho(
+  pagina: Page,
+  recebeu: string,
+  perdeu: readonly string[],
+): Promise<Desfecho> {
   const recebida = pagina.getByText(recebeu, { exact: true });
-  await recebida
-    .or(pagina.getByText(perdeu, { exact: true }))
-    .first()
-    .waitFor();
+  const perdida = perdeu.reduce<Locator>(
+    (ate, texto) => ate.or(pagina.getByText(texto, { exact: true })),
+    recebida,
+  );
+  await perdida.first().waitFor();
   return (await recebida.count()) > 0 ? 'recebeu' : 'perdeu';
 }
 
@@ -50,8 +58,11 @@ export async function balcaoEGarcomRecebemJuntos(
   await Promise.all([noBalcao.click(), noGarcom.click()]);
   const livre = `${mesa} está livre de novo.`;
   const [doBalcao, doGarcom] = await Promise.all([
-    desfecho(painel, livre, `A ${mesa} já foi fechada e está livre.`),
-    desfecho(garcom, livre, `${mesa} foi fechada em outro aparelho.`),
+    desfecho(painel, livre, [
+      `A ${mesa} já foi fechada e está livre.`,
+      `${mesa} foi fechada em outro aparelho.`,
+    ]),
+    desfecho(garcom, livre, [`${mesa} foi fechada em outro aparelho.`]),
   ]);
   await painel.getByRole('button', { name: `${mesa}, livre`, exact: true }).waitFor();
   await garcom.getByRole('button', { name: `${mesa}, livre`, exact: true }).waitFor();

@@ -202,6 +202,28 @@ describe('SalaoAoVivoScreen', () => {
     enviados.parar();
   });
 
+  it('a conta aberta no balcão fechada antes no celular do garçom: o balcão é avisado, uma vez', async () => {
+    await lancar('Mesa 1');
+    await servir('Mesa 1');
+    await abrir();
+    fireEvent.press(cartao('Mesa 1'));
+    await screen.findByRole('radio', { name: 'Dinheiro' });
+    const mesa1 = await mesaDoServidor(salao, 'Mesa 1');
+    const formas = (await pelaLoja(salao, 'GET', '/payment-methods')) as FormaDePagamento[];
+
+    await apiFetch(`/tables/${mesa1.id}/close`, {
+      method: 'POST',
+      token: garcom,
+      body: { paymentMethodId: formas[0].id },
+    });
+
+    await esperar(() => expect(cartao('Mesa 1')).toHaveProp('accessibilityLabel', 'Mesa 1, livre'));
+    await esperar(() =>
+      expect(screen.getByText('Mesa 1 foi fechada em outro aparelho.')).toBeOnTheScreen(),
+    );
+    expect(screen.getAllByText('Mesa 1 foi fechada em outro aparelho.')).toHaveLength(1);
+  });
+
   it('o balcão e o garçom fecham a mesma conta ao mesmo tempo: uma só fecha, o outro ouve o 409', async () => {
     await lancar('Mesa 7');
     await servir('Mesa 7');
@@ -228,6 +250,7 @@ describe('SalaoAoVivoScreen', () => {
     if (perdeu) {
       expect(perdeu.status).toBe(409);
       expect(screen.getByText('Mesa 7 está livre de novo.')).toBeOnTheScreen();
+      expect(screen.queryByText('Mesa 7 foi fechada em outro aparelho.')).toBeNull();
     } else {
       await esperar(() =>
         expect(screen.getByText('A Mesa 7 já foi fechada e está livre.')).toBeOnTheScreen(),

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, apiFetch } from '../../core/api';
 import { type ContaAberta, type FormaDePagamento, mesaOcupada } from '../../core/registros';
@@ -44,6 +44,22 @@ export function useContaNoBalcao(mesa: MesaAoVivo | null, aoMudar: () => Promise
   const mesaId = mesa?.id ?? null;
   const ocupada = mesa !== null && mesaOcupada(mesa);
   const caminho = mesaId ? `/tables/${encodeURIComponent(mesaId)}` : null;
+
+  // The bill shown here may be closed on the waiter's phone first: the counter is told, as the
+  // phone is when the counter wins, instead of seeing the bill just vanish. `fechandoAqui` stays
+  // up from this counter's close until the room shows the table free.
+  const vista = useRef<{ mesaId: string | null; ocupada: boolean }>({ mesaId, ocupada });
+  const fechandoAqui = useRef(false);
+  useEffect(() => {
+    const antes = vista.current;
+    vista.current = { mesaId, ocupada };
+    if (antes.mesaId !== mesaId) fechandoAqui.current = false;
+    if (!mesa || antes.mesaId !== mesaId || !antes.ocupada || ocupada) return;
+    // This counter's own close (received, or told by the server that the phone won) has said
+    // its word already.
+    if (fechandoAqui.current) fechandoAqui.current = false;
+    else aviso.info('Conta já fechada', `${mesa.name} foi fechada em outro aparelho.`);
+  }, [aviso, mesa, mesaId, ocupada]);
 
   const carregar = useCallback(async () => {
     if (!caminho) return;
@@ -101,6 +117,7 @@ export function useContaNoBalcao(mesa: MesaAoVivo | null, aoMudar: () => Promise
     () =>
       umaDeCada('fechar', async () => {
         if (!caminho || !mesa || !conta || motivo) return;
+        fechandoAqui.current = true;
         try {
           await apiFetch(`${caminho}/close`, {
             method: 'POST',
@@ -116,6 +133,7 @@ export function useContaNoBalcao(mesa: MesaAoVivo | null, aoMudar: () => Promise
             aviso.info('Conta não recebida', falha.message);
             return;
           }
+          fechandoAqui.current = false;
           aviso.falha(falha, 'Não consegui fechar a conta');
         }
       }),
