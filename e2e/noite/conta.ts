@@ -55,7 +55,11 @@ export async function balcaoEGarcomRecebemJuntos(
   noGarcom: Locator,
   mesa: string,
 ): Promise<{ balcao: Desfecho; garcom: Desfecho }> {
-  await Promise.all([noBalcao.click(), noGarcom.click()]);
+  // A click waits for its button to stay put, and the one that loses the race may see its bill
+  // vanish first; a key on each focused button goes at once, whatever happens next.
+  await noBalcao.focus();
+  await noGarcom.focus();
+  await Promise.all([painel.keyboard.press('Enter'), garcom.keyboard.press('Enter')]);
   const livre = `${mesa} está livre de novo.`;
   const [doBalcao, doGarcom] = await Promise.all([
     desfecho(painel, livre, [
