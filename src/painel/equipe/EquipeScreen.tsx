@@ -18,6 +18,7 @@ import { CORES_DO_PAPEL, rotuloDoPapel } from './papeis';
 import { RedefinirSenha } from './RedefinirSenha';
 import type { Equipe, Membro, MembroComSenha, PapelDaEquipe } from './registros';
 import { SenhaMostrada } from './SenhaMostrada';
+import { linhasDaLista } from '../ui/linhasDaLista';
 
 const SEM_EVENTOS: readonly EventoDoCanal[] = [];
 
@@ -62,9 +63,9 @@ function Linha({
 }) {
   const corDoPapel = CORES_DO_PAPEL[membro.role as PapelDaEquipe] ?? CORES_DO_PAPEL.ATENDENTE;
   return (
-    <View style={[estilos.linha, !membro.active && estilos.linhaInativa]}>
+    <View style={[linhasDaLista.linha, !membro.active && linhasDaLista.linhaInativa]}>
       <View style={estilos.quem}>
-        <Text style={estilos.nome}>{eu ? `${membro.name} (você)` : membro.name}</Text>
+        <Text style={linhasDaLista.nome}>{eu ? `${membro.name} (você)` : membro.name}</Text>
         <Text style={estilos.email}>{membro.email}</Text>
       </View>
       <View style={estilos.marcas}>
@@ -191,7 +192,7 @@ export function EquipeScreen() {
           descricao="Adicione garçons, atendentes e motoboys: cada um entra no seu app com o e-mail e a senha."
         />
       ) : (
-        <View style={estilos.lista}>
+        <View style={linhasDaLista.lista}>
           {equipe.itens.map((membro) => (
             <Linha
               key={membro.id}
@@ -249,21 +250,7 @@ export function EquipeScreen() {
 }
 
 const estilos = StyleSheet.create({
-  lista: { gap: espaco.sm },
-  linha: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: espaco.md,
-    backgroundColor: cores.superficie,
-    borderRadius: raio.md,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    padding: espaco.md,
-  },
-  linhaInativa: { backgroundColor: cores.fundo },
   quem: { flexGrow: 1, flexBasis: 220, gap: 2 },
-  nome: { fontSize: 16, fontWeight: '700', color: cores.texto },
   email: { fontSize: 14, color: cores.textoFraco },
   marcas: { flexDirection: 'row', gap: espaco.xs },
   etiqueta: { borderRadius: raio.pill, paddingHorizontal: espaco.sm + 2, paddingVertical: 3 },

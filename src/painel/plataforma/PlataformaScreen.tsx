@@ -17,6 +17,7 @@ import { Confirmacao } from '../ui/Confirmacao';
 import { PaginaDoPainel } from '../ui/PaginaDoPainel';
 import { FormularioDaLoja } from './FormularioDaLoja';
 import type { LojaCriada, LojaDaPlataforma, LojasDaPlataforma } from './registros';
+import { linhasDaLista } from '../ui/linhasDaLista';
 
 const SEM_EVENTOS: readonly EventoDoCanal[] = [];
 
@@ -91,11 +92,14 @@ export function PlataformaScreen() {
           descricao="Crie a primeira loja com o seu dono: ele cadastra equipe, mesas e cardápio no painel."
         />
       ) : (
-        <View style={estilos.lista}>
+        <View style={linhasDaLista.lista}>
           {lojas.itens.map((loja) => (
-            <View key={loja.id} style={[estilos.linha, !loja.active && estilos.linhaInativa]}>
+            <View
+              key={loja.id}
+              style={[linhasDaLista.linha, !loja.active && linhasDaLista.linhaInativa]}
+            >
               <View style={estilos.sobre}>
-                <Text style={estilos.nome}>{loja.name}</Text>
+                <Text style={linhasDaLista.nome}>{loja.name}</Text>
                 <Text style={estilos.detalhe}>
                   {loja.ownerEmails.length > 0
                     ? loja.ownerEmails.join(', ')
@@ -157,21 +161,7 @@ export function PlataformaScreen() {
 }
 
 const estilos = StyleSheet.create({
-  lista: { gap: espaco.sm },
-  linha: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: espaco.md,
-    backgroundColor: cores.superficie,
-    borderRadius: raio.md,
-    borderWidth: 1,
-    borderColor: cores.borda,
-    padding: espaco.md,
-  },
-  linhaInativa: { backgroundColor: cores.fundo },
   sobre: { flexGrow: 1, flexBasis: 260, gap: 2 },
-  nome: { fontSize: 16, fontWeight: '700', color: cores.texto },
   detalhe: { fontSize: 14, color: cores.textoFraco },
   etiqueta: {
     borderRadius: raio.pill,
